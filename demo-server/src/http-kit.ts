@@ -1,0 +1,134 @@
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
+
+import type { RequestLog } from './request-log';
+
+/** A received request with its body already read. */
+export interface DemoRequest {
+  method: string;
+  /** Path part of the address, still URI-encoded. */
+  pathname: string;
+  /** Raw text after the first "?", "" when there is none. */
+  query: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+  bodyText: string;
+}
+
+/** State of one running demo server. */
+export interface DemoState {
+  appDir: string;
+  fixturesDir: string;
+  /** Tokens issued by the gate. */
+  tokens: Set<string>;
+  log: RequestLog;
+}
+
+/** Handler of one service prefix (the backend, the media host, ...). */
+export type ServiceHandler = (
+  req: DemoRequest,
+  res: ServerResponse,
+  state: DemoState,
+) => void | Promise<void>;
+
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json|xml)|image\/svg\+xml)/;
+
+export function isCompressible(contentType: string): boolean {
+  return COMPRESSIBLE.test(contentType);
+}
+
+function acceptsGzip(headers: IncomingHttpHeaders): boolean {
+  const accept = headers['accept-encoding'];
+  if (typeof accept !== 'string') return false;
+  return accept.split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (coding !== 'gzip' && coding !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return !q || Number(q.slice(2)) > 0;
+  });
+}
+
+export interface SendOptions {
+  cacheControl?: string;
+  /** Already gzipped form of `body`, when the caller keeps one. */
+  gzipped?: Buffer;
+  headers?: Record<string, string>;
+}
+
+/** Writes a whole answer, gzipped when the content type is textual and the client accepts it. */
+export function sendBody(
+  req: Pick<DemoRequest, 'method' | 'headers'>,
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: Buffer | string,
+  options: SendOptions = {},
+): void {
+  let payload = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  const headers: Record<string, string> = { 'Content-Type': contentType, ...options.headers };
+  if (options.cacheControl) headers['Cache-Control'] = options.cacheControl;
+  if (isCompressible(contentType)) {
+    headers['Vary'] = 'Accept-Encoding';
+    if (payload.length > 256 && acceptsGzip(req.headers)) {
+      payload = options.gzipped ?? gzipSync(payload);
+      headers['Content-Encoding'] = 'gzip';
+    }
+  }
+  headers['Content-Length'] = String(payload.length);
+  res.writeHead(status, headers);
+  res.end(req.method === 'HEAD' ? undefined : payload);
+}
+
+export function sendJson(
+  req: Pick<DemoRequest, 'method' | 'headers'>,
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+): void {
+  sendBody(req, res, status, 'application/json; charset=utf-8', JSON.stringify(value), {
+    cacheControl: 'no-store',
+  });
+}
+
+export function sendText(
+  req: Pick<DemoRequest, 'method' | 'headers'>,
+  res: ServerResponse,
+  status: number,
+  text: string,
+): void {
+  sendBody(req, res, status, 'text/plain; charset=utf-8', text, { cacheControl: 'no-store' });
+}
+
+/** Backend-style failure answer. */
+export function failure(message: string): { status: false; message: string } {
+  return { status: false, message };
+}
+
+export type BodyResult = { tooLarge: false; body: Buffer } | { tooLarge: true; received: number };
+
+/**
+ * Reads the whole body. Past `limit` bytes the rest is drained and dropped,
+ * so the client still receives the answer instead of a reset connection.
+ */
+export function readBody(raw: IncomingMessage, limit: number): Promise<BodyResult> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let received = 0;
+    let ended = false;
+    raw.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      if (received <= limit) chunks.push(chunk);
+      else if (received > limit * 16) raw.destroy();
+    });
+    raw.on('end', () => {
+      ended = true;
+      resolve(
+        received > limit ? { tooLarge: true, received } : { tooLarge: false, body: Buffer.concat(chunks) },
+      );
+    });
+    raw.on('error', reject);
+    raw.on('close', () => {
+      if (!ended) reject(new Error('request closed before its body ended'));
+    });
+  });
+}

@@ -1,0 +1,162 @@
+import * as http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import * as path from 'node:path';
+
+import { serveApp } from './app-files';
+import { createBackend } from './backend';
+import {
+  type DemoRequest,
+  type DemoState,
+  failure,
+  readBody,
+  type ServiceHandler,
+  sendJson,
+} from './http-kit';
+import { RequestLog } from './request-log';
+import { coreRoutes } from './routes/core';
+import { serveDemoControl } from './routes/demo-control';
+import { serveMediaStorage } from './routes/media-storage';
+import { DEFAULT_APP_DIR, DEMO_SETTINGS, FIXTURES_DIR } from './settings';
+
+export interface DemoServerOptions {
+  /** 0 picks a free port; 4300 when absent. */
+  port?: number;
+  host?: string;
+  /** Folder of the built app; dist/vantora/browser of the repository when absent. */
+  appDir?: string;
+}
+
+export interface DemoServer {
+  /** Base address, ending with "/". */
+  url: string;
+  close(): Promise<void>;
+}
+
+const notServedYet: ServiceHandler = (req, res) =>
+  sendJson(req, res, 404, failure('Not available in the demo'));
+
+/**
+ * Services by path prefix; a prefix ending in "/" also matches the bare folder name.
+ * Services of the app that have no demo yet answer 404 rather than the app's index page.
+ */
+const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
+  { prefix: '/index.php', handle: createBackend([coreRoutes]) },
+  { prefix: '/media-storage/', handle: serveMediaStorage },
+  { prefix: '/__demo/', handle: serveDemoControl },
+  ...[
+    '/content-platform/v1/',
+    '/copyright',
+    '/study-audio/',
+    '/prayer-wall/api/',
+    '/radio-status/',
+    '/builder',
+    '/content-art/',
+    '/global-site/',
+    '/legal/privacy',
+    '/video-data/',
+    '/stream/',
+  ].map((prefix) => ({ prefix, handle: notServedYet })),
+];
+
+function matches(pathname: string, prefix: string): boolean {
+  const bare = prefix.endsWith('/') ? prefix.slice(0, -1) : prefix;
+  return pathname === bare || pathname.startsWith(bare + '/');
+}
+
+function splitUrl(url: string): { pathname: string; query: string } {
+  const q = url.indexOf('?');
+  let pathname = q < 0 ? url : url.slice(0, q);
+  // Absolute-form request targets carry the origin.
+  if (!pathname.startsWith('/')) {
+    try {
+      pathname = new URL(pathname).pathname;
+    } catch {
+      pathname = '/';
+    }
+  }
+  return { pathname, query: q < 0 ? '' : url.slice(q + 1) };
+}
+
+async function handle(raw: http.IncomingMessage, res: http.ServerResponse, state: DemoState): Promise<void> {
+  const method = raw.method ?? 'GET';
+  const { pathname, query } = splitUrl(raw.url ?? '/');
+  const read = await readBody(raw, DEMO_SETTINGS.maxBodyBytes);
+  const body = read.tooLarge ? Buffer.alloc(0) : read.body;
+  const req: DemoRequest = {
+    method,
+    pathname,
+    query,
+    headers: raw.headers,
+    body,
+    bodyText: body.toString('utf8'),
+  };
+  if (!pathname.startsWith('/__demo/')) {
+    const entry = state.log.add(
+      method,
+      pathname,
+      query,
+      raw.headers,
+      read.tooLarge ? `[body of ${read.received} bytes not kept]` : req.bodyText,
+    );
+    res.on('finish', () => (entry.status = res.statusCode));
+  }
+  if (read.tooLarge) {
+    sendJson(req, res, 413, failure('Request body too large'));
+    return;
+  }
+  const service = SERVICES.find((s) => matches(pathname, s.prefix));
+  await (service ? service.handle(req, res, state) : serveApp(req, res, state));
+}
+
+function answerFailure(res: http.ServerResponse, err: unknown): void {
+  console.error('demo server: request failed:', err instanceof Error ? err.message : err);
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  try {
+    const text = JSON.stringify(failure('Internal server error'));
+    res.writeHead(500, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(text),
+    });
+    res.end(text);
+  } catch {
+    res.destroy();
+  }
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const host = options.host ?? '127.0.0.1';
+  const state: DemoState = {
+    appDir: path.resolve(options.appDir ?? DEFAULT_APP_DIR),
+    fixturesDir: FIXTURES_DIR,
+    tokens: new Set(),
+    log: new RequestLog(DEMO_SETTINGS.maxLogEntries, DEMO_SETTINGS.maxLoggedBodyChars),
+  };
+  const server = http.createServer((raw, res) => {
+    handle(raw, res, state).catch((err: unknown) => answerFailure(res, err));
+  });
+  server.on('clientError', (_err, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 4300, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${port}/`,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((err) => (err ? reject(err) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

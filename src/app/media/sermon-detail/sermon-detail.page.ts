@@ -1,0 +1,14 @@
+import { Component } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+@Component({
+  selector: 'app-sermon-detail',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar><ion-title>SermonDetailPage</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding"><h1 class="stand-in-page">SermonDetailPage</h1></ion-content>
+  `,
+})
+export class SermonDetailPage {}

@@ -1,0 +1,31 @@
+import { CommonModule } from '@angular/common';
+import { InjectionToken, NgModule } from '@angular/core';
+
+import { APP_CONSTANTS } from '../core/config/app-constants';
+import { environment } from '../../environments/environment';
+
+export interface SocketClientConfig {
+  url: string;
+  options: Record<string, unknown>;
+}
+
+export interface CardElementsConfig {
+  publishableKey: string;
+}
+
+/** Where the chat socket client connects; the chat pages create and connect it. */
+export const SOCKET_CLIENT_CONFIG = new InjectionToken<SocketClientConfig>('SOCKET_CLIENT_CONFIG');
+
+/** Publishable key of the payment processor's card elements; the giving pages load them. */
+export const CARD_ELEMENTS_CONFIG = new InjectionToken<CardElementsConfig>('CARD_ELEMENTS_CONFIG');
+
+/** App-wide configuration of the chat socket and the card elements. */
+@NgModule({
+  imports: [CommonModule],
+  exports: [CommonModule],
+  providers: [
+    { provide: SOCKET_CLIENT_CONFIG, useValue: { url: APP_CONSTANTS.SOCKET_CONNECTION_URL, options: {} } },
+    { provide: CARD_ELEMENTS_CONFIG, useValue: { publishableKey: environment.stripe_key } },
+  ],
+})
+export class AppSharedModule {}

@@ -1,0 +1,41 @@
+import { CurrencyPipe, DatePipe } from '@angular/common';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { ApplicationConfig, importProvidersFrom, isDevMode, provideZoneChangeDetection } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { TranslateStore, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+
+import { AuthTokenInterceptor } from '../core/services/auth-token.interceptor';
+import { NativeFileService } from '../core/platform/native-file.service';
+import { NativeMediaService } from '../core/platform/native-media.service';
+import { AppSharedModule } from './app-shared.module';
+import { appRoutes } from './app.routes';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular(),
+    provideRouter(appRoutes),
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: AuthTokenInterceptor, multi: true },
+    provideIonicAngular(),
+    importProvidersFrom(FormsModule),
+    importProvidersFrom(AppSharedModule),
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+    }),
+    TranslateStore,
+    NativeMediaService,
+    NativeFileService,
+    DatePipe,
+    CurrencyPipe,
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
+  ],
+};

@@ -1,0 +1,8 @@
+import { Component } from '@angular/core';
+
+/** Stand-in until this part of the shell is built. */
+@Component({
+  selector: 'app-footer-bottom-mobile',
+  template: '',
+})
+export class FooterBottomMobileComponent {}

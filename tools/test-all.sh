@@ -1,0 +1,27 @@
+#!/usr/bin/env bash
+# Every check of the project: lint, unit tests, production build, browser tests against the demo server.
+# Runs all steps, then exits non-zero when any failed.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+export NG_CLI_ANALYTICS=false
+export CHROMIUM_PATH="${CHROMIUM_PATH:-$(command -v chromium || echo /usr/bin/chromium)}"
+status=0
+step() {
+  local name=$1; shift
+  local start=$SECONDS
+  echo "::: $name"
+  if ! "$@"; then
+    echo "::: $name FAILED"
+    status=1
+    return 1
+  fi
+  echo "::: $name took $((SECONDS - start))s"
+}
+step lint npm run --silent lint
+step unit npx ng test --watch=false
+if step build npx ng build && step server-build npm run --silent server:build; then
+  step e2e npx playwright test -c e2e/playwright.config.mjs
+else
+  echo "e2e: 0 passed, 1 failed, 0 skipped"
+fi
+exit $status
