@@ -19,9 +19,15 @@ export interface DemoRequest {
 export interface DemoState {
   appDir: string;
   fixturesDir: string;
-  /** Tokens issued by the gate. */
+  /** Tokens issued by the gate and by logins. */
   tokens: Set<string>;
   log: RequestLog;
+  /** Live-song like state ("1" or "0") by device id and stream address. */
+  likes: Map<string, string>;
+  /** Listening records saved per user id, as the JSON text received. */
+  progress: Map<string, string>;
+  /** Next id for created users and comments. */
+  nextId: number;
 }
 
 /** Handler of one service prefix (the backend, the media host, ...). */

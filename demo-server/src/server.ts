@@ -13,9 +13,14 @@ import {
   sendJson,
 } from './http-kit';
 import { RequestLog } from './request-log';
+import { accountRoutes } from './routes/account';
 import { coreRoutes } from './routes/core';
 import { serveDemoControl } from './routes/demo-control';
+import { eventRoutes } from './routes/events';
 import { serveMediaStorage } from './routes/media-storage';
+import { serveRadioStatus } from './routes/radio-status';
+import { stationPageRoutes } from './routes/station-pages';
+import { studyRoutes } from './routes/study';
 import { DEFAULT_APP_DIR, DEMO_SETTINGS, FIXTURES_DIR } from './settings';
 
 export interface DemoServerOptions {
@@ -40,15 +45,18 @@ const notServedYet: ServiceHandler = (req, res) =>
  * Services of the app that have no demo yet answer 404 rather than the app's index page.
  */
 const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
-  { prefix: '/index.php', handle: createBackend([coreRoutes]) },
+  {
+    prefix: '/index.php',
+    handle: createBackend([coreRoutes, accountRoutes, stationPageRoutes, eventRoutes, studyRoutes]),
+  },
   { prefix: '/media-storage/', handle: serveMediaStorage },
+  { prefix: '/radio-status/', handle: serveRadioStatus },
   { prefix: '/__demo/', handle: serveDemoControl },
   ...[
     '/content-platform/v1/',
     '/copyright',
     '/study-audio/',
     '/prayer-wall/api/',
-    '/radio-status/',
     '/builder',
     '/content-art/',
     '/global-site/',
@@ -133,6 +141,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     fixturesDir: FIXTURES_DIR,
     tokens: new Set(),
     log: new RequestLog(DEMO_SETTINGS.maxLogEntries, DEMO_SETTINGS.maxLoggedBodyChars),
+    likes: new Map(),
+    progress: new Map(),
+    nextId: 1000,
   };
   const server = http.createServer((raw, res) => {
     handle(raw, res, state).catch((err: unknown) => answerFailure(res, err));

@@ -8,9 +8,12 @@ export interface DemoFixtures {
   consoleErrors: string[];
 }
 
+/** Loopback hosts; Chromium resolves every "*.localhost" name to loopback. */
 function isLoopback(url: URL): boolean {
   const host = url.hostname.replace(/^\[|\]$/g, '');
-  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+  return (
+    host === 'localhost' || host.endsWith('.localhost') || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host)
+  );
 }
 
 function leavesMachine(url: URL): boolean {

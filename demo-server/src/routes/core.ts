@@ -1,10 +1,9 @@
-import { randomBytes } from 'node:crypto';
-
 import type { BackendRoute } from '../backend';
 import { readFixture } from '../fixtures';
 import { decryptCipherJson, isGateProof } from '../gate-cipher';
 import { failure } from '../http-kit';
 import { DEMO_SETTINGS } from '../settings';
+import { issueToken } from '../tokens';
 
 function field(body: unknown, name: string): unknown {
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
@@ -21,9 +20,7 @@ export const coreRoutes: BackendRoute[] = [
       if (plaintext === undefined || !isGateProof(plaintext, DEMO_SETTINGS.gateText)) {
         return { json: failure('Access denied') };
       }
-      const token = randomBytes(24).toString('hex');
-      state.tokens.add(token);
-      return { json: { status: true, access_token: token } };
+      return { json: { status: true, access_token: issueToken(state) } };
     },
   },
   {

@@ -2,7 +2,7 @@ import { CurrencyPipe, DatePipe } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ApplicationConfig, importProvidersFrom, isDevMode, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { TranslateStore, provideTranslateService } from '@ngx-translate/core';
@@ -13,13 +13,14 @@ import { NativeFileService } from '../core/platform/native-file.service';
 import { NativeMediaService } from '../core/platform/native-media.service';
 import { AppSharedModule } from './app-shared.module';
 import { appRoutes } from './app.routes';
+import { OfflinePagesPreloading } from './offline-pages-preloading';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular(),
-    provideRouter(appRoutes),
+    provideRouter(appRoutes, withPreloading(OfflinePagesPreloading)),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthTokenInterceptor, multi: true },
     provideIonicAngular(),

@@ -1,0 +1,177 @@
+import type { BackendRoute } from '../backend';
+import { type Body, checkBody } from '../body-check';
+import type { DemoState } from '../http-kit';
+import { failure } from '../http-kit';
+import { readFixture } from '../fixtures';
+import { issueToken } from '../tokens';
+
+interface FixtureUser {
+  phone_number: string;
+  code: string;
+  hide_show_popup: string;
+  /** Members of the language-migration popup, added to the code check's answer. */
+  popup?: Record<string, unknown>;
+  user: Body & { id: number; station_id: number };
+}
+
+interface UserFixtures {
+  /** Code accepted for a number that has no account yet. */
+  new_user_code: string;
+  users: FixtureUser[];
+}
+
+async function userFixtures(state: DemoState): Promise<UserFixtures> {
+  const data = (await readFixture(state, 'account', 'users')) as UserFixtures | undefined;
+  return data ?? { new_user_code: '', users: [] };
+}
+
+const PHONE = /^\+\d[\d.,]*$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Station ids come as text or number; users carry them as numbers. */
+function stationNumber(value: unknown): number | string {
+  return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : (value as number | string);
+}
+
+function fullName(first: unknown, last: unknown): string {
+  return [first, last].filter((part) => typeof part === 'string' && part.trim() !== '').join(' ');
+}
+
+/** One-time code login, sign-up, profile, deletion, device registration and the country list. */
+export const accountRoutes: BackendRoute[] = [
+  {
+    method: 'POST',
+    path: 'Authentication/OTPAuthController/sendOTP',
+    handle: ({ body }) => {
+      const checked = checkBody(body, {
+        email: 'string',
+        phone_number: 'text',
+        only_number: 'text',
+        station_id: 'id',
+      });
+      if ('reply' in checked) return checked.reply;
+      if (!PHONE.test(checked.body['phone_number'] as string))
+        return { json: failure('Invalid phone number') };
+      return { json: { status: true, message: 'Code sent' } };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'Authentication/OTPAuthController/verifyOTP',
+    handle: async ({ body, state }) => {
+      const checked = checkBody(body, {
+        email: 'string',
+        phone_number: 'text',
+        code: 'string',
+        station_id: 'id',
+      });
+      if ('reply' in checked) return checked.reply;
+      const { phone_number, code } = checked.body;
+      const fixtures = await userFixtures(state);
+      const known = fixtures.users.find((u) => u.phone_number === phone_number);
+      if (!known) {
+        return code === fixtures.new_user_code && fixtures.new_user_code !== ''
+          ? { json: { status: true, message: 'Code verified', is_new: true, hide_show_popup: '1' } }
+          : { json: failure('Invalid code') };
+      }
+      if (code !== known.code) return { json: failure('Invalid code') };
+      return {
+        json: {
+          status: true,
+          message: 'Code verified',
+          is_new: false,
+          hide_show_popup: known.hide_show_popup,
+          access_token: issueToken(state),
+          data: known.user,
+          ...known.popup,
+        },
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'Stations/StationController/countriesList',
+    handle: async ({ state }) => {
+      const countries = await readFixture(state, 'account', 'countries');
+      return { json: { status: true, data: countries ?? [] } };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'Authentication/UserController/create',
+    handle: ({ body, state }) => {
+      const checked = checkBody(body, {
+        station_id: 'id',
+        first_name: 'text',
+        last_name: 'text',
+        email: 'text',
+        phone_number: 'text',
+      });
+      if ('reply' in checked) return checked.reply;
+      const b = checked.body;
+      if (!EMAIL.test(b['email'] as string)) return { json: failure('Invalid email') };
+      const user = {
+        id: state.nextId++,
+        first_name: b['first_name'],
+        last_name: b['last_name'],
+        first_last_name: fullName(b['first_name'], b['last_name']),
+        email: b['email'],
+        phone: b['phone_number'],
+        gender: typeof b['gender'] === 'string' ? b['gender'] : '',
+        birthday: typeof b['birthday'] === 'string' ? b['birthday'] : '',
+        life_stage: '',
+        is_volunteer: 0,
+        photo_profile: '',
+        station_id: stationNumber(b['station_id']),
+      };
+      return { json: { status: true, message: 'Account created', data: user } };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'Authentication/UserController/updateProfile',
+    handle: async ({ body, state }) => {
+      const checked = checkBody(body, { account_donor_id: 'id', first_name: 'text' });
+      if ('reply' in checked) return checked.reply;
+      const b = checked.body;
+      const detail = b['profile_detail'];
+      const base =
+        typeof detail === 'object' && detail !== null && !Array.isArray(detail)
+          ? (detail as Body)
+          : (await userFixtures(state)).users.find((u) => String(u.user.id) === String(b['account_donor_id']))
+              ?.user;
+      if (!base) return { json: failure('User not found') };
+      const updated: Body = { ...base, id: base['id'] ?? b['account_donor_id'] };
+      for (const name of ['first_name', 'last_name', 'email']) {
+        if (typeof b[name] === 'string') updated[name] = b[name];
+      }
+      updated['first_last_name'] = fullName(updated['first_name'], updated['last_name']);
+      return { json: { status: true, message: 'Profile updated', data: updated } };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'Authentication/UserController/deleteUser',
+    handle: async ({ body, state }) => {
+      const checked = checkBody(body, { donor_id: 'id', station_id: 'id' });
+      if ('reply' in checked) return checked.reply;
+      const { donor_id, station_id } = checked.body;
+      const known = (await userFixtures(state)).users.find((u) => String(u.user.id) === String(donor_id));
+      // Users created in this run (ids from 1000) are not kept; any of them counts as found.
+      if (!known && !(Number(donor_id) >= 1000)) return { json: failure('User not found') };
+      if (known && String(known.user.station_id) !== String(station_id)) {
+        return { json: failure('This account belongs to another station') };
+      }
+      return { json: { status: true, message: 'Account deleted' } };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'Authentication/UserController/device',
+    handle: ({ body }) => {
+      const checked = checkBody(body, { station_id: 'id', device_id: 'text', device: 'string' });
+      if ('reply' in checked) return checked.reply;
+      return { json: { status: true, message: 'Device saved' } };
+    },
+  },
+];

@@ -1,0 +1,72 @@
+import type { BackendRoute } from '../backend';
+import { checkBody, entryOf } from '../body-check';
+import { failure } from '../http-kit';
+import { readFixture } from '../fixtures';
+
+function isJsonList(text: string): boolean {
+  try {
+    return Array.isArray(JSON.parse(text));
+  } catch {
+    return false;
+  }
+}
+
+/** Listening history per user, the study-app notices and the teaching images. */
+export const studyRoutes: BackendRoute[] = [
+  {
+    method: 'POST',
+    path: 'StudyProgress/StudyProgressController/retrieveProgress',
+    handle: async ({ body, state }) => {
+      const checked = checkBody(body, { device_id: 'string', user_id: 'id', station_id: 'id' });
+      if ('reply' in checked) return checked.reply;
+      const user = String(checked.body['user_id']);
+      const saved = state.progress.get(user);
+      if (saved !== undefined) return { json: { status: true, data: saved } };
+      const records = entryOf(await readFixture(state, 'study', 'progress'), user);
+      return {
+        json: Array.isArray(records)
+          ? { status: true, data: JSON.stringify(records) }
+          : failure('No progress found'),
+      };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'StudyProgress/StudyProgressController/save',
+    handle: ({ body, state }) => {
+      const checked = checkBody(body, {
+        user_id: 'id',
+        station_id: 'id',
+        device_id: 'string',
+        progress: 'text',
+      });
+      if ('reply' in checked) return checked.reply;
+      const progress = checked.body['progress'] as string;
+      if (!isJsonList(progress)) return { json: failure('progress must be the JSON text of a list') };
+      state.progress.set(String(checked.body['user_id']), progress);
+      return { json: { status: true, message: 'Progress saved' } };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'StudyProgress/StudyProgressController/ovnStoreNotifyUser',
+    handle: ({ body }) => {
+      const checked = checkBody(body, { lang_code: 'text', email: 'string', station_id: 'id' });
+      return 'reply' in checked ? checked.reply : { json: { status: true, message: 'You will be notified' } };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'StudyProgress/StudyProgressController/updateLanguagePopup',
+    handle: ({ body }) => {
+      const checked = checkBody(body, { user_id: 'id', station_id: 'id' });
+      return 'reply' in checked ? checked.reply : { json: { status: true, message: 'Popup hidden' } };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'Teachings/TeachingController/getTeachingImages',
+    // The answer is the list itself.
+    handle: async ({ state }) => ({ json: (await readFixture(state, 'study', 'teaching-images')) ?? [] }),
+  },
+];

@@ -1,0 +1,87 @@
+import { Component, Input, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeOutline, link, logoFacebook, logoTwitter, logoWhatsapp } from 'ionicons/icons';
+
+import { environment } from '../../../environments/environment';
+import { TextDirectionDirective } from '../../core/directives/text-direction.directive';
+import { inAppBrowser } from '../../core/platform/in-app-browser';
+import { AppService } from '../../core/services/app.service';
+import { safeHttpUrl } from '../../core/services/safe-url';
+
+/** App link that hands a text to the messenger. */
+const WHATSAPP_SHARE = 'whatsapp://send?text=';
+
+/** The app's own share sheet for browsers: Facebook, Twitter, WhatsApp and copying the link. */
+@Component({
+  selector: 'app-shareing-modal',
+  templateUrl: './shareing-modal.component.html',
+  styleUrl: './shareing-modal.component.scss',
+  imports: [
+    TranslatePipe,
+    TextDirectionDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+})
+export class ShareingModalComponent {
+  private readonly modal = inject(ModalController);
+  private readonly app = inject(AppService);
+
+  /** Text to share. */
+  @Input() link = '';
+
+  readonly facebook_share = environment.addresses.facebook_share;
+  readonly twitter_share = environment.addresses.twitter_share;
+  readonly whatsapp_share = WHATSAPP_SHARE;
+
+  constructor() {
+    addIcons({ closeOutline, link, logoFacebook, logoTwitter, logoWhatsapp });
+  }
+
+  /** Share address with the link appended, encoded. */
+  protected shareAddress(prefix: string): string {
+    return prefix + encodeURIComponent(this.link ?? '');
+  }
+
+  /** Opens a share address in a new window; the sheet stays open. */
+  openShareURLInApp(address: string): void {
+    const url = address.startsWith(WHATSAPP_SHARE) ? address : safeHttpUrl(address);
+    if (!url) {
+      console.info('Address not opened: only http and https addresses are opened');
+      return;
+    }
+    inAppBrowser.open(url, '_blank').catch((err: unknown) => console.warn('In-app browser failed', err));
+  }
+
+  /** Copies the link (the toast tells whether that worked) and closes the sheet. */
+  async copyLink(): Promise<void> {
+    await this.app.copyLink(this.link ?? '');
+    await this.cancel();
+  }
+
+  async cancel(): Promise<void> {
+    await this.modal.dismiss(undefined, 'cancel');
+  }
+}

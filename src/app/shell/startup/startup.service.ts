@@ -1,0 +1,285 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription, firstValueFrom } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { AudioPlayerService } from '../../audio/audio-player.service';
+import { ZntService } from '../../content/znt.service';
+import { APP_CONSTANTS } from '../../core/config/app-constants';
+import { BooleanString, DesignOption, UiText } from '../../core/config/app-enums';
+import { alertText } from '../../core/i18n/alert-text';
+import { StationDetail } from '../../core/models/station-detail';
+import { Badge } from '../../core/platform/badge.plugin';
+import { Keyboard } from '../../core/platform/keyboard.plugin';
+import { PlatformService } from '../../core/platform/platform.service';
+import { PushNotifications } from '../../core/platform/push-notifications.plugin';
+import { ScreenOrientation } from '../../core/platform/screen-orientation.plugin';
+import { ApiService } from '../../core/services/api.service';
+import { AppService } from '../../core/services/app.service';
+import { AppThemeService } from '../../core/services/app-theme.service';
+import { appStorage } from '../../core/services/app-storage';
+import { AuthService } from '../../core/services/auth.service';
+import { CommonComponentService } from '../../core/services/common-component.service';
+import { NetworkService } from '../../core/services/network.service';
+import { ObservableService } from '../../core/services/observable.service';
+import {
+  downloadBannerDecision,
+  initialDarkMode,
+  listenHistoryToStore,
+  liveAudioState,
+  makeDeviceId,
+  newestStudy,
+  playerBarVisible,
+  stationFromPath,
+  storedFormats,
+} from './startup-rules';
+
+/** What the start-up changes on the root component. */
+export interface StartupHost {
+  showHeader(): void;
+  setPlayerBar(show: boolean): void;
+  setTabBar(show: boolean): void;
+  setDownloadBanner(show: boolean): void;
+}
+
+export const PRODUCT_FAVICON = 'assets/icons/vantora-favicon.png';
+export const NO_STATION = 'No station';
+
+/** The root component's start-up: gate token, station, configuration and the app-wide hooks. */
+@Injectable({ providedIn: 'root' })
+export class StartupService {
+  private readonly auth = inject(AuthService);
+  private readonly api = inject(ApiService);
+  private readonly app = inject(AppService);
+  private readonly observable = inject(ObservableService);
+  private readonly network = inject(NetworkService);
+  private readonly theme = inject(AppThemeService);
+  private readonly common = inject(CommonComponentService);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  private readonly platform = inject(PlatformService);
+  private readonly znt = inject(ZntService);
+  private readonly audio = inject(AudioPlayerService);
+
+  private bannerRule: Subscription | null = null;
+
+  /** Gate token, then the station (by build setting or by address), then its configuration. */
+  async connect(host: StartupHost): Promise<void> {
+    const native = this.platform.isNative();
+    const address = await this.app.getBrowserURL();
+    if (native) {
+      void this.router.navigateByUrl('/home/' + environment.station_id);
+    }
+    let gate;
+    try {
+      gate = await firstValueFrom(this.auth.getAccessToken());
+    } catch {
+      await this.fail();
+      return;
+    }
+    void this.common.showLoading();
+    if (gate?.status !== true || !gate.access_token) {
+      await this.fail();
+      return;
+    }
+    appStorage.set('access_token', gate.access_token);
+    const done = native
+      ? this.loadStation(environment.station_id, host)
+      : this.lookupStation(address.hostname, address.pathname, host);
+    this.fetchListeningHistory();
+    await done;
+  }
+
+  private async lookupStation(hostname: string, pathname: string, host: StartupHost): Promise<void> {
+    let answer;
+    try {
+      answer = await firstValueFrom(this.api.getStationIdFromDomain(hostname));
+    } catch {
+      await this.fail();
+      return;
+    }
+    const found = answer?.status === true ? String(answer.data?.station_id ?? '') : '';
+    if (/^\d+$/.test(found)) {
+      if (pathname === '/') void this.router.navigateByUrl('/home/' + found);
+      await this.loadStation(found, host);
+      return;
+    }
+    const lookup = stationFromPath(pathname, appStorage.get('station_id'));
+    if (lookup.kind === 'none') {
+      await this.common.hideLoading();
+      await this.common.presentToast('bottom', NO_STATION, 'warning');
+      return;
+    }
+    if (lookup.openHome) void this.router.navigateByUrl('/home/' + lookup.stationId);
+    await this.loadStation(lookup.stationId, host);
+  }
+
+  private async loadStation(stationId: string, host: StartupHost): Promise<void> {
+    let answer;
+    try {
+      answer = await firstValueFrom(this.api.getStationDetail(stationId));
+    } catch {
+      await this.fail();
+      return;
+    }
+    const detail = answer?.data;
+    if (!detail || typeof detail !== 'object' || !detail.design) {
+      await this.fail();
+      return;
+    }
+    await this.applyStation(detail, host);
+  }
+
+  /** Caches and applies a station configuration, in the start-up's order. */
+  async applyStation(detail: StationDetail, host: StartupHost): Promise<void> {
+    const design = detail.design;
+    await this.common.hideLoading();
+    appStorage.set('station_detail', JSON.stringify(detail));
+    appStorage.set('client_id', String(design.client_id ?? ''));
+    appStorage.set('station_id', String(design.station_id));
+    this.network.setStationDefaultLanguage(detail);
+    this.theme.toggleDarkTheme(initialDarkMode(appStorage.get('dark_mode'), design.app_style));
+    this.observable.setStationDetail(detail);
+    host.showHeader();
+    if (design.logo) this.app.setAppFavicon(design.logo);
+    document.title = design.station_name;
+    if (design.font) document.documentElement.style.setProperty('--customFontfamily', design.font);
+    else document.documentElement.style.removeProperty('--customFontfamily');
+    appStorage.set(DesignOption.LISTEN_LIVE_OPTION, String(design.ListenLiveOption ?? ''));
+    const live = liveAudioState(detail);
+    if (live) this.observable.audioIsPlaying(live.audio_flag, live.player_is_enabled);
+    const formats = storedFormats(design, appStorage.get('dateFormat'));
+    appStorage.set('timeFormat', formats.timeFormat);
+    if (formats.dateFormat !== null) appStorage.set('dateFormat', formats.dateFormat);
+    this.startBannerRule(host);
+  }
+
+  private startBannerRule(host: StartupHost): void {
+    if (this.bannerRule) return;
+    this.bannerRule = this.observable.show_download_banner.subscribe((state) => {
+      const decision = downloadBannerDecision(
+        state,
+        appStorage.get('dont_show_download_banner'),
+        appStorage.get('client_id'),
+        this.platform.isNative(),
+      );
+      if (!decision) return;
+      host.setDownloadBanner(decision.show);
+      appStorage.set('dont_show_download_banner', decision.store);
+    });
+  }
+
+  /** A logged-in user's listening history replaces the stored one and continues the newest study. */
+  private fetchListeningHistory(): void {
+    const user = this.auth.getUserData();
+    if (!user?.id) return;
+    this.znt
+      .fetchStudyProgress({
+        device_id: appStorage.get(APP_CONSTANTS.DEVICE_ID) ?? '',
+        user_id: user.id,
+        station_id: user.station_id,
+      })
+      .subscribe({
+        next: (answer) => {
+          const text = listenHistoryToStore(answer);
+          if (text !== null) appStorage.set('listenStudy', text);
+          const newest = newestStudy(appStorage.getJson<unknown[]>('listenStudy'));
+          if (newest) this.audio.getAllStudies(newest);
+        },
+        error: () => console.warn('Listening history not available'),
+      });
+  }
+
+  /** The stored device id, made once. */
+  ensureDeviceId(): string {
+    const stored = appStorage.get(APP_CONSTANTS.DEVICE_ID);
+    if (stored) return stored;
+    const id = makeDeviceId();
+    appStorage.set(APP_CONSTANTS.DEVICE_ID, id);
+    return id;
+  }
+
+  /** Player-bar rule on every `AudioState`. */
+  watchAudioState(host: StartupHost): void {
+    this.observable.audio_playing.subscribe((state) => {
+      const show = playerBarVisible(state, !!this.audio.audio_url_playing, appStorage.get('client_id'));
+      if (show === false && this.audio.is_audio_playing) this.audio.pauseAudio();
+      if (show !== null) host.setPlayerBar(show);
+    });
+  }
+
+  /** The guidelines pseudo-book for the offline book list, stored once. */
+  storeGuidelinesBook(): void {
+    if (appStorage.get('book_guidelines_for_offline')) return;
+    appStorage.set(
+      'book_guidelines_for_offline',
+      JSON.stringify({
+        id: 'GDL',
+        name_eng: 'Guidelines',
+        group: '',
+        color: '',
+        study_order: 0,
+        language: environment.app.guidelines_language_id,
+        testament: '',
+        name_in_language: 'Guidelines',
+        bible_order: 0,
+        art_url: environment.addresses.guidelines_art,
+        number_of_stories: 10,
+        number_of_studies: 10,
+      }),
+    );
+  }
+
+  /** Phones only: portrait lock, push registration, keyboard listeners, badge. */
+  async registerNativeHooks(host: StartupHost, deviceId: string): Promise<void> {
+    if (!this.platform.isNative()) return;
+    await this.platform.ready();
+    ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+    this.registerPush(deviceId).catch(() => undefined);
+    const liveOn = () => appStorage.get(DesignOption.LISTEN_LIVE_OPTION) === BooleanString.TRUE;
+    Keyboard.addListener('keyboardWillShow', () => {
+      this.observable.audioIsPlaying(false, liveOn());
+      host.setTabBar(false);
+    }).catch(() => undefined);
+    Keyboard.addListener('keyboardWillHide', () => {
+      this.observable.audioIsPlaying(true, liveOn());
+      host.setTabBar(true);
+    }).catch(() => undefined);
+    Badge.clear().catch(() => undefined);
+  }
+
+  private async registerPush(deviceId: string): Promise<void> {
+    const permission = await PushNotifications.requestPermissions();
+    if (permission.receive === 'granted') await PushNotifications.register();
+    await PushNotifications.addListener('registration', (token) => {
+      const user = this.auth.getUserData();
+      const registration = {
+        station_id: environment.station_id,
+        device_id: deviceId,
+        device_token: token.value,
+        device: this.platform.platforms()[0] ?? '',
+        user_id: user?.id ?? null,
+      };
+      this.api.sendToken(JSON.stringify(registration)).subscribe({ error: () => undefined });
+      appStorage.set('fcm_token', token.value);
+    });
+    await PushNotifications.removeAllDeliveredNotifications();
+    await PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
+      if (action.actionId !== 'tap') return;
+      const pageId = action.notification.data?.paramvalue;
+      if (pageId) this.app.navigation(String(pageId), '');
+    });
+  }
+
+  /** Ends a failed start-up: no spinner stays up, the user is told. */
+  private async fail(): Promise<void> {
+    await this.common.hideLoading();
+    const alerts = await firstValueFrom(this.translate.get(UiText.ALERTS)).catch(() => null);
+    await this.common.presentToast(
+      'bottom',
+      alertText(alerts, 'SomeThingWrong', UiText.SOME_THING_WRONG),
+      'warning',
+    );
+  }
+}
