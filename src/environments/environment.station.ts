@@ -35,5 +35,7 @@ export const environment: AppEnvironment = {
     video_data_api: 'https://video-data.example.org/',
     maps_base: 'https://www.google.com/',
     media_storage_host: 'https://media.example.org/',
+    product_logo: 'assets/icons/icon.svg',
+    product_dark_logo: 'assets/img/logo_dark.png',
   },
 };

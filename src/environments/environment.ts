@@ -35,5 +35,7 @@ export const environment: AppEnvironment = {
     video_data_api: '/video-data/',
     maps_base: 'https://www.google.com/',
     media_storage_host: '/media-storage/',
+    product_logo: 'assets/icons/icon.svg',
+    product_dark_logo: 'assets/img/logo_dark.png',
   },
 };

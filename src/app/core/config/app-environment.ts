@@ -35,5 +35,8 @@ export interface AppEnvironment {
     video_data_api: string;
     maps_base: string;
     media_storage_host: string;
+    /** Product logos shown while a station has none, light and dark mode. */
+    product_logo: string;
+    product_dark_logo: string;
   };
 }

@@ -17,6 +17,7 @@ import { appStorage } from './app-storage';
 import { CommonComponentService } from './common-component.service';
 import { ObservableService } from './observable.service';
 import { safeHttpUrl } from './safe-url';
+import { isRecord } from '../util/is-record';
 
 dayjs.extend(utc);
 dayjs.extend(customParseFormat);
@@ -82,9 +83,6 @@ const KINDS_WITHOUT_PAGE = new Set(['Community', 'Sermon Series']);
 
 const isRealStation = (detail: StationDetail | null | undefined): detail is StationDetail =>
   !!Number(detail?.design?.station_id);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Page navigation by kind, the back history, outside links, sharing and date formats. */
 @Injectable({ providedIn: 'root' })

@@ -16,6 +16,7 @@ import { PlatformService } from '../platform/platform.service';
 import { appStorage } from './app-storage';
 import { storedTextDirection } from './common-component.service';
 import { ObservableService } from './observable.service';
+import { isRecord } from '../util/is-record';
 
 /** The network plugin as injected; tests provide their own. */
 export const NETWORK_PLUGIN = new InjectionToken<Pick<NetworkPlugin, 'getStatus' | 'addListener'>>(
@@ -27,10 +28,6 @@ const OFFLINE_TOAST_DURATION = 5000;
 const OFFLINE_TEXT_KEY = 'network_not_connected';
 const OFFLINE_TEXT = 'You are in offline mode. Connect to the internet to access additional app features.';
 const OFFLINE_ROUTE = 'study-downloads';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isStoredStation(value: unknown): value is StationDetail {
   return isRecord(value) && isRecord(value['design']);

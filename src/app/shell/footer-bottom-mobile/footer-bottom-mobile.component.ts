@@ -1,8 +1,75 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonButton, IonCol, IonFooter, IonGrid, IonIcon, IonRow, MenuController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { menu, newspaper } from 'ionicons/icons';
 
-/** Stand-in until this part of the shell is built. */
+import { AppService } from '../../core/services/app.service';
+import { ObservableService } from '../../core/services/observable.service';
+import { isIconRegistered, registerMenuIcons } from '../sidebar/menu-icons';
+import { MenuIcon, addressPath, menuPageIcon } from '../sidebar/menu-pages';
+import { TabEntry, isTabActive, parseHomeTabs } from './home-tabs';
+
+/** Columns of the tab row; the tabs share them equally. */
+const TAB_COLUMNS = 10;
+
+/** Icons the tab bar registers itself, beside the side menu's set. */
+const OWN_ICONS: Record<string, string> = { menu, newspaper };
+
+/** The narrow-screen tab bar built from the station design's tab list. */
 @Component({
   selector: 'app-footer-bottom-mobile',
-  template: '',
+  templateUrl: './footer-bottom-mobile.component.html',
+  styleUrl: './footer-bottom-mobile.component.scss',
+  imports: [IonFooter, IonGrid, IonRow, IonCol, IonButton, IonIcon],
 })
-export class FooterBottomMobileComponent {}
+export class FooterBottomMobileComponent {
+  readonly observableService = inject(ObservableService);
+  private readonly app = inject(AppService);
+  private readonly menu = inject(MenuController);
+  private readonly router = inject(Router);
+
+  home_tabs: TabEntry[] = [];
+
+  constructor() {
+    registerMenuIcons();
+    addIcons(OWN_ICONS);
+    const destroyRef = inject(DestroyRef);
+    this.observableService.station_detail.pipe(takeUntilDestroyed(destroyRef)).subscribe((detail) => {
+      const text = detail?.design?.home_tabs;
+      if (text !== '' && this.home_tabs.length === 0) {
+        this.home_tabs = parseHomeTabs(text);
+        this.markActiveTab();
+      }
+    });
+    this.router.events.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.markActiveTab());
+  }
+
+  protected readonly columns = TAB_COLUMNS;
+
+  protected get tabSize(): number {
+    return TAB_COLUMNS / this.home_tabs.length;
+  }
+
+  /** Same icon rule as the side menu's page entries; a name the app cannot draw shows no icon. */
+  protected icon(tab: TabEntry): MenuIcon {
+    const icon = menuPageIcon(tab.default_icon_name);
+    if (icon?.kind === 'icon' && !isIconRegistered(icon.name) && !Object.hasOwn(OWN_ICONS, icon.name))
+      return null;
+    return icon;
+  }
+
+  onClickTab(pageName: string, iconName: string): void {
+    if (iconName === 'menu') {
+      void this.menu.toggle();
+      return;
+    }
+    this.app.navigation(0, pageName);
+  }
+
+  private markActiveTab(): void {
+    const path = addressPath(this.router.url);
+    for (const tab of this.home_tabs) tab.is_active = isTabActive(tab.name, path);
+  }
+}

@@ -1,8 +1,91 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar, MenuController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { menu } from 'ionicons/icons';
+import { take } from 'rxjs';
 
-/** Stand-in until this part of the shell is built. */
+import { TextDirectionDirective } from '../../core/directives/text-direction.directive';
+import { PageRecord, StationDetail } from '../../core/models/station-detail';
+import { AppService } from '../../core/services/app.service';
+import { AppThemeService } from '../../core/services/app-theme.service';
+import { CommonComponentService } from '../../core/services/common-component.service';
+import { ObservableService } from '../../core/services/observable.service';
+import { homePages, pageList } from '../sidebar/menu-pages';
+import { HeaderLogo, headerLogo, headerPages, headerTitle } from './header-pages';
+
+/** The bar above every page: logo, the wide-screen page row, the offline button and the menu button. */
 @Component({
   selector: 'app-header',
-  template: '',
+  templateUrl: './header.component.html',
+  styleUrl: './header.component.scss',
+  imports: [TextDirectionDirective, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon],
 })
-export class HeaderComponent {}
+export class HeaderComponent {
+  private readonly observable = inject(ObservableService);
+  private readonly app = inject(AppService);
+  private readonly theme = inject(AppThemeService);
+  private readonly translate = inject(TranslateService);
+  private readonly common = inject(CommonComponentService);
+  private readonly menu = inject(MenuController);
+
+  station_detail: StationDetail = this.observable.station_detail.value;
+  header_pages: PageRecord[] = [];
+  home_page: PageRecord[] = [];
+  app_lang = 'en';
+  network_status = true;
+
+  constructor() {
+    addIcons({ menu });
+    const destroyRef = inject(DestroyRef);
+    this.observable.station_detail.pipe(takeUntilDestroyed(destroyRef)).subscribe((detail) => {
+      this.station_detail = detail;
+      this.header_pages = headerPages(detail?.pages);
+      // the logo's target, whatever the page's menu flags
+      this.home_page = homePages(pageList(detail?.pages));
+    });
+    this.observable.lang_code
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((code) => (this.app_lang = code));
+    this.observable.network_connection
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((online) => (this.network_status = online));
+  }
+
+  /** Read on every redraw, so a switch of dark mode changes the logo at once. */
+  protected get logo(): HeaderLogo {
+    return headerLogo(this.station_detail?.design, this.theme.is_dark_mode);
+  }
+
+  protected title(page: PageRecord): string {
+    return headerTitle(page, this.app_lang);
+  }
+
+  protected onClickLogo(): void {
+    const home = this.home_page[0];
+    if (home) this.onClickPage(home.id);
+  }
+
+  onClickPage(pageId: string | number): void {
+    this.app.navigation(pageId, '');
+  }
+
+  /** The offline notice, in the current language. */
+  onClickWifiButton(): void {
+    this.translate
+      .get('ALERTS')
+      .pipe(take(1))
+      .subscribe((alerts: unknown) => {
+        const text =
+          typeof alerts === 'object' && alerts !== null
+            ? (alerts as Record<string, unknown>)['network_not_connected']
+            : undefined;
+        void this.common.presentToast('bottom', typeof text === 'string' ? text : '', 'warning');
+      });
+  }
+
+  protected toggleMenu(): void {
+    void this.menu.toggle();
+  }
+}

@@ -1,8 +1,382 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, NgZone, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  MenuController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Observable, catchError, firstValueFrom, of, timeout } from 'rxjs';
 
-/** Stand-in until this part of the shell is built. */
+import { AppLiveBannerText, MenuType, PageKey, TextDirection, UiText } from '../../core/config/app-enums';
+import { TextDirectionDirective } from '../../core/directives/text-direction.directive';
+import { alertText } from '../../core/i18n/alert-text';
+import { LoggedInUser } from '../../core/models/logged-in-user';
+import { PageRecord, StationDetail } from '../../core/models/station-detail';
+import { inAppBrowser } from '../../core/platform/in-app-browser';
+import { PlatformService } from '../../core/platform/platform.service';
+import { ApiService, AppLinksAnswer, TranslationAnswer } from '../../core/services/api.service';
+import { AppService } from '../../core/services/app.service';
+import { appStorage } from '../../core/services/app-storage';
+import { AppThemeService } from '../../core/services/app-theme.service';
+import { AuthService } from '../../core/services/auth.service';
+import { CommonComponentService, storedTextDirection } from '../../core/services/common-component.service';
+import { ObservableService } from '../../core/services/observable.service';
+import { safeHttpUrl } from '../../core/services/safe-url';
+import { isIconRegistered, registerMenuIcons } from './menu-icons';
+import {
+  FEEDBACK_ICON,
+  MenuLabel,
+  MenuPage,
+  StoreTextKey,
+  addressPath,
+  feedbackEntry,
+  homePages,
+  isOutsideLink,
+  menuFeatures,
+  menuPageIcon,
+  menuPageLabel,
+  menuPages,
+  menuPlacement,
+  offersStoreLinks,
+  pageIdForAddress,
+  storeLinks,
+  storeText,
+  translationTexts,
+} from './menu-pages';
+import { DEFAULT_DARK_LOGO, DEFAULT_LOGO } from '../header/header-pages';
+
+export const SIDEBAR_MENU_ID = 'sidebar';
+/** Viewports up to this width push the menu in from the start side. */
+const NARROW_QUERY = '(max-width: 991px)';
+const HIGHLIGHT_REFRESH_MS = 500;
+/** Logos used when the station's design has neither a side-menu logo nor a name. */
+
+type TextTable = Partial<Record<string, unknown>>;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A stored user counts when it is a JSON object; its members are read defensively. */
+const isUserRecord = (value: unknown): value is LoggedInUser => isRecord(value);
+
+/** The app's navigation drawer: station pages, the user's own pages, fixed entries and the account. */
 @Component({
   selector: 'app-sidebar',
-  template: '',
+  templateUrl: './sidebar.component.html',
+  styleUrl: './sidebar.component.scss',
+  imports: [
+    TranslatePipe,
+    TextDirectionDirective,
+    IonMenu,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonAccordionGroup,
+    IonAccordion,
+  ],
 })
-export class SidebarComponent {}
+export class SidebarComponent {
+  private readonly observable = inject(ObservableService);
+  private readonly app = inject(AppService);
+  private readonly menu = inject(MenuController);
+  private readonly router = inject(Router);
+  private readonly common = inject(CommonComponentService);
+  protected readonly theme = inject(AppThemeService);
+  private readonly translate = inject(TranslateService);
+  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthService);
+  private readonly platform = inject(PlatformService);
+  private readonly zone = inject(NgZone);
+
+  protected readonly menu_id = SIDEBAR_MENU_ID;
+  protected readonly default_logo = DEFAULT_LOGO;
+  protected readonly default_dark_logo = DEFAULT_DARK_LOGO;
+
+  station_detail: StationDetail = this.observable.station_detail.value;
+  station_id = 0;
+  client_id = '';
+  app_pages: MenuPage[] = [];
+  home_page: MenuPage[] = [];
+  show_my_contributions_page = '';
+  show_my_events_page = '';
+  show_my_groups_page = '';
+  feed_back_icon = FEEDBACK_ICON;
+  feed_back_page_active = false;
+  user_logged_in = false;
+  user_data: LoggedInUser | null = null;
+  selected_page = '';
+  url: string | undefined;
+  app_lang = 'en';
+  text_direction: string = TextDirection.LEFT_TO_RIGHT;
+  sidebar_side: MenuType = MenuType.END;
+  sidebar_type: MenuType = MenuType.OVERLAY;
+  apple_store_link = '';
+  google_play_store_link = '';
+  show_links = false;
+  translation_object: TextTable = { ...AppLiveBannerText };
+  readonly default_translation: TextTable = { ...AppLiveBannerText };
+  alert_message: Record<string, unknown> | null = null;
+  /** The account image could not be loaded; a plain icon stands in. */
+  protected user_icon_failed = false;
+
+  constructor() {
+    registerMenuIcons();
+    const destroyRef = inject(DestroyRef);
+    const untilDestroyed = <T>(source: Observable<T>) => source.pipe(takeUntilDestroyed(destroyRef));
+
+    this.setLoginStatus();
+    untilDestroyed(this.translate.get(UiText.ALERTS)).subscribe({
+      next: (group: unknown) => (this.alert_message = isRecord(group) ? group : null),
+      error: () => undefined,
+    });
+    untilDestroyed(this.observable.station_detail).subscribe((detail) => this.onStationDetail(detail));
+    untilDestroyed(this.observable.lang_code).subscribe((code) => this.onLangCode(code));
+    untilDestroyed(this.observable.user_login_status).subscribe(() => this.setLoginStatus());
+    untilDestroyed(this.observable.selected_page_side_menu).subscribe((id) => {
+      if (id) this.selected_page = id;
+    });
+
+    // Outside the zone, so the refresh only redraws the view when the highlight changed.
+    const timer = this.zone.runOutsideAngular(() =>
+      setInterval(() => this.refreshHighlight(), HIGHLIGHT_REFRESH_MS),
+    );
+    destroyRef.onDestroy(() => clearInterval(timer));
+  }
+
+  // --- taps ---
+
+  onClickPage(pageId: string | number, pageName: string): void {
+    void this.closeMenu();
+    this.app_lang = appStorage.get('app_lang') ?? 'en';
+    this.app.navigation(String(pageId), pageName);
+    this.selected_page = pageName === PageKey.FEEDBACK ? pageName : String(pageId);
+  }
+
+  protected onClickLogo(): void {
+    const home = this.home_page[0];
+    if (home) this.onClickPage(home.id, home.name);
+  }
+
+  gotoPage(route: string): void {
+    this.selected_page = route;
+    void this.closeMenu();
+    if (route) {
+      this.router
+        .navigateByUrl(route)
+        .catch((err: unknown) => console.warn(`Page not opened: ${route}`, err));
+    }
+  }
+
+  /** Opens an outside http(s) address in a new in-app browser window. */
+  openPage(address: string): void {
+    const url = safeHttpUrl(address);
+    if (!url) {
+      console.info('Address not opened: only http and https addresses are opened');
+      return;
+    }
+    inAppBrowser.open(url, '_blank').catch((err: unknown) => console.warn('In-app browser failed', err));
+  }
+
+  logoutUser(): void {
+    this.observable.setLoginStatus({ status: false });
+    this.replaceUserToken();
+    void this.showLoggedOut();
+    void this.closeMenu();
+  }
+
+  // --- state ---
+
+  /** The menu's own login state, from the stored user. */
+  setLoginStatus(): void {
+    const user = appStorage.getJson('loginUserData', isUserRecord);
+    this.user_data = user;
+    this.user_logged_in = user !== null;
+  }
+
+  sidebarMobile(): void {
+    const narrow = typeof window.matchMedia === 'function' && window.matchMedia(NARROW_QUERY).matches;
+    const placement = menuPlacement(this.text_direction, narrow);
+    this.sidebar_side = placement.side;
+    this.sidebar_type = placement.type;
+  }
+
+  private onStationDetail(detail: StationDetail): void {
+    this.station_detail = detail;
+    this.station_id = Number(detail?.design?.station_id) || 0;
+    this.client_id = String(detail?.design?.client_id ?? '');
+    Object.assign(this, menuFeatures(detail));
+    this.app_pages = menuPages(detail);
+    this.home_page = homePages(this.app_pages);
+    const feedback = feedbackEntry(detail);
+    if (feedback) {
+      this.feed_back_icon = feedback.icon;
+      this.feed_back_page_active = feedback.active;
+    }
+    this.sidebarMobile();
+    if (offersStoreLinks(detail, this.platform.isNative())) {
+      this.getAppLinks();
+      this.getTranslation();
+    }
+  }
+
+  private onLangCode(code: string): void {
+    this.app_lang = code;
+    const direction = storedTextDirection();
+    if (direction) {
+      this.text_direction = direction;
+      this.sidebarMobile();
+    }
+  }
+
+  /** Takes the current address and moves the page highlight; redraws only on a change. */
+  refreshHighlight(): void {
+    const url = this.router.url;
+    let selected = this.selected_page;
+    if (selected === '') selected = pageIdForAddress(this.app_pages, url) ?? '';
+    const flagsChange =
+      this.selected_page !== '' &&
+      this.app_pages.some((page) => page.is_active !== (String(page.id) === selected));
+    if (url === this.url && selected === this.selected_page && !flagsChange) return;
+    this.zone.run(() => {
+      this.url = url;
+      if (this.selected_page === '') {
+        // the flags follow on the next refresh
+        this.selected_page = selected;
+        return;
+      }
+      for (const page of this.app_pages) page.is_active = String(page.id) === this.selected_page;
+    });
+  }
+
+  // --- store links ---
+
+  getAppLinks(): void {
+    this.api.getAppLinks(this.station_id).subscribe({
+      next: (answer: AppLinksAnswer) => {
+        const links = storeLinks(answer);
+        if (links.kind === 'none') {
+          this.observable.downloadBannerShowing(false, 'false');
+          return;
+        }
+        this.apple_store_link = links.apple_store_link;
+        this.google_play_store_link = links.google_play_store_link;
+        if (links.kind !== 'both') return;
+        this.observable.apple_store_link = links.apple_store_link;
+        this.observable.google_play_store_link = links.google_play_store_link;
+        this.show_links = true;
+        this.observable.downloadBannerShowing(true, 'false');
+      },
+      error: () => void this.showRequestFailed(),
+    });
+  }
+
+  getTranslation(): void {
+    this.api.getTranslation({ text: JSON.stringify(AppLiveBannerText), lang_code: this.app_lang }).subscribe({
+      next: (answer: TranslationAnswer) => {
+        this.translation_object = translationTexts(answer) ?? { ...AppLiveBannerText };
+      },
+      error: () => void this.showRequestFailed(),
+    });
+  }
+
+  // --- view helpers ---
+
+  protected pageLabel(page: PageRecord): MenuLabel {
+    return menuPageLabel(page, this.app_lang);
+  }
+
+  protected labelText(label: MenuLabel): string | null {
+    return 'text' in label ? label.text : null;
+  }
+
+  protected iconImage(page: PageRecord): string | null {
+    const icon = menuPageIcon(page.icon_name);
+    return icon?.kind === 'image' ? icon.src : null;
+  }
+
+  protected iconName(page: PageRecord): string | null {
+    const icon = menuPageIcon(page.icon_name);
+    return icon?.kind === 'icon' ? icon.name : null;
+  }
+
+  protected canDraw(name: string): boolean {
+    return isIconRegistered(name);
+  }
+
+  protected isOutsideLink(page: PageRecord): boolean {
+    return isOutsideLink(page);
+  }
+
+  protected storeText(key: StoreTextKey): string {
+    return storeText(this.translation_object, this.default_translation, key);
+  }
+
+  /** An image that does not load keeps its place but shows nothing. */
+  protected hideBrokenImage(event: Event): void {
+    if (event.target instanceof HTMLElement) event.target.style.visibility = 'hidden';
+  }
+
+  protected pathContains(part: string): boolean {
+    return this.url !== undefined && addressPath(this.url).includes(part);
+  }
+
+  // --- helpers ---
+
+  private closeMenu(): Promise<boolean> {
+    return this.menu.close(SIDEBAR_MENU_ID).catch(() => false);
+  }
+
+  /** Leaves no user's token behind: the stored token goes at once and a fresh gate token takes its place. */
+  private replaceUserToken(): void {
+    appStorage.remove('access_token');
+    this.auth.getAccessToken().subscribe({
+      next: (answer) => {
+        // a login in the meantime stored its own token: keep that one
+        if (answer?.status === true && answer.access_token && !appStorage.get('access_token')) {
+          appStorage.set('access_token', answer.access_token);
+        }
+      },
+      error: () => console.warn('Gate token not renewed after logout'),
+    });
+  }
+
+  private async showLoggedOut(): Promise<void> {
+    const alerts = await this.alerts();
+    await this.common.presentToast(
+      'bottom',
+      alertText(alerts, 'LOGGED_OUT_SUCCESSFULLY', UiText.LOGGED_OUT_SUCCESSFULLY),
+      'success',
+    );
+  }
+
+  private async showRequestFailed(): Promise<void> {
+    await this.common.presentToast(
+      'bottom',
+      alertText(this.alert_message, 'SomeThingWrong', UiText.SOME_THING_WRONG),
+      'warning',
+    );
+  }
+
+  private async alerts(): Promise<Record<string, unknown> | null> {
+    const group = await firstValueFrom(
+      this.translate.get(UiText.ALERTS).pipe(
+        timeout({ first: 2000 }),
+        catchError(() => of(null)),
+      ),
+      { defaultValue: null },
+    );
+    return isRecord(group) ? group : null;
+  }
+}

@@ -1,0 +1,253 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { test, expect } from '../support/test';
+
+/** Titles of the demo station's menu pages (fixture station 12), in station order. */
+const MENU_TITLES = [
+  'Home',
+  'Shows',
+  'Events',
+  'About Us',
+  'Contact Us',
+  'Audio Archive',
+  'Videos',
+  'Live Video',
+  'Bible',
+  'Study',
+  'Bible Companion',
+  'Chat',
+  'Profile',
+  'News Wall',
+  'Give',
+  'Building Campaign',
+  'Groups',
+  'Articles',
+  'Resources',
+  'Schedule',
+  'Prayer Request Form',
+  'Partner Site',
+  'Locations',
+  'Call the Studio',
+  'Newsletter',
+  'Sermons',
+  'Prayer Wall',
+  'Our Website',
+];
+
+const USER = {
+  id: 7,
+  first_name: 'Ada',
+  last_name: 'Lane',
+  first_last_name: 'Ada Lane',
+  email: 'ada@demo-radio.example',
+  phone: '+15550100',
+  gender: 'female',
+  birthday: '1990-04-12',
+  life_stage: '',
+  is_volunteer: 0,
+  photo_profile: '',
+  station_id: 12,
+};
+
+type MenuElement = HTMLElement & {
+  open(): Promise<boolean>;
+  isOpen(): Promise<boolean>;
+};
+
+const menu = (page: Page) => page.locator('ion-menu');
+const pageEntries = (page: Page) => menu(page).locator('ion-item.menu-page');
+const entry = (page: Page, text: string | RegExp) =>
+  menu(page).locator('ion-item', { has: page.locator('ion-label', { hasText: text }) });
+const menuIsOpen = (page: Page) =>
+  page.evaluate(() => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen() ?? false);
+
+async function openApp(page: Page, url = '/'): Promise<void> {
+  await page.goto(url);
+  await expect(page).toHaveTitle('Demo Community Radio');
+}
+
+/** Opens the menu through the UI kit's own API, once it has closed from an earlier tap. */
+async function openMenu(page: Page): Promise<void> {
+  await expect.poll(() => menuIsOpen(page)).toBe(false);
+  await expect(menu(page)).not.toHaveClass(/show-menu/);
+  await page.evaluate(async () => {
+    await customElements.whenDefined('ion-menu');
+    await (document.querySelector('ion-menu') as MenuElement).open();
+  });
+  await expect.poll(() => menuIsOpen(page)).toBe(true);
+}
+
+async function closeMenu(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (document.querySelector('ion-menu') as MenuElement & { close(): Promise<boolean> }).close(),
+  );
+  await expect.poll(() => menuIsOpen(page)).toBe(false);
+}
+
+async function labels(entries: Locator): Promise<string[]> {
+  return (await entries.locator('ion-label').allInnerTexts()).map((text) => text.trim());
+}
+
+test.describe('side menu', () => {
+  test(
+    'lists the station menu pages in order, then the fixed entries and the login prompt',
+    { tag: '@both' },
+    async ({ page, consoleErrors }) => {
+      const missing: string[] = [];
+      page.on('response', (response) => {
+        if (response.status() === 404) missing.push(new URL(response.url()).pathname);
+      });
+      await openApp(page);
+      await openMenu(page);
+
+      expect(await labels(pageEntries(page))).toEqual(MENU_TITLES);
+      // "paper" is drawn as "newspaper"; the outside link carries its mark
+      await expect(entry(page, 'News Wall').locator('ion-icon[slot="start"]')).toHaveAttribute(
+        'name',
+        'newspaper',
+      );
+      await expect(entry(page, 'Our Website').locator('ion-icon[name="open-outline"]')).toHaveCount(1);
+      // the feedback page is not among the page entries, but has its own entry after them
+      const all = await labels(menu(page).locator('ion-list > ion-item'));
+      expect(all.slice(MENU_TITLES.length)).toEqual(['Feedback', 'Manage Downloads', 'Settings']);
+      await expect(menu(page).getByText('My Stuff')).toHaveCount(0);
+      await expect(menu(page).locator('ion-footer')).toContainText('Account');
+      await expect(menu(page).locator('ion-footer')).toContainText('Login');
+      // store entries belong to the study edition only
+      await expect(menu(page).locator('.store-entry')).toHaveCount(0);
+
+      // the start address marks Home
+      await expect(menu(page).locator('ion-item.menu-page.active')).toHaveCount(1);
+      await expect(entry(page, 'Home')).toHaveClass(/active/);
+      await expect(menu(page).locator('.logo-block img')).toHaveAttribute(
+        'src',
+        '/media-storage/demo/side-menu-logo.png',
+      );
+      expect(missing).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    },
+  );
+
+  test('entries open their routes and the mark follows the open page', { tag: '@both' }, async ({ page }) => {
+    await openApp(page);
+    const cases: [string, RegExp][] = [
+      ['Shows', /\/shows\/102$/],
+      ['Events', /\/events\/103$/],
+      ['About Us', /\/custom-page\/104$/],
+      ['Give', /\/giving\/12$/],
+      ['Study', /\/journey$/],
+      ['Home', /\/home\/12$/],
+    ];
+    for (const [title, url] of cases) {
+      await openMenu(page);
+      await entry(page, title).click();
+      await expect(page).toHaveURL(url);
+      await expect.poll(() => menuIsOpen(page)).toBe(false);
+      await openMenu(page);
+      await expect(menu(page).locator('ion-item.menu-page.active')).toHaveCount(1);
+      await expect(entry(page, title)).toHaveClass(/active/);
+      await closeMenu(page);
+    }
+
+    // a fixed entry: no page stays marked, the entry is marked by the address
+    await openMenu(page);
+    await entry(page, 'Settings').click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await openMenu(page);
+    await expect(entry(page, 'Settings')).toHaveClass(/active/);
+    await expect(menu(page).locator('ion-item.menu-page.active')).toHaveCount(0);
+
+    // the logo opens the home page
+    await menu(page).locator('.logo-block').click();
+    await expect(page).toHaveURL(/\/home\/12$/);
+  });
+
+  test(
+    'opens from the end as an overlay on wide screens, pushes from the start on phones',
+    { tag: '@both' },
+    async ({ page }, testInfo) => {
+      await openApp(page);
+      await openMenu(page);
+      const box = await menu(page).locator('ion-content').boundingBox();
+      const viewport = page.viewportSize()!;
+      if (testInfo.project.name === 'phone') {
+        expect(box).toMatchObject({ x: 0, width: 300 });
+        await expect(menu(page)).toHaveAttribute('side', 'start');
+      } else {
+        expect(box).toMatchObject({ x: viewport.width - 350, width: 350 });
+        await expect(menu(page)).toHaveAttribute('side', 'end');
+      }
+    },
+  );
+
+  test(
+    'a stored user sees "My Stuff"; logout removes it and leaves a fresh gate token',
+    { tag: '@both' },
+    async ({ page, context }, testInfo) => {
+      await context.addInitScript(
+        (user) => localStorage.setItem('loginUserData', user),
+        JSON.stringify(USER),
+      );
+      await openApp(page);
+      await page.goto('/shows/102');
+      await expect(page).toHaveURL(/\/shows\/102$/);
+      await openMenu(page);
+
+      await menu(page).getByText('My Stuff').click();
+      const myStuff = menu(page).locator('.my-stuff-entries ion-item');
+      await expect(myStuff.last()).toBeInViewport();
+      await page.screenshot({ path: testInfo.outputPath('menu-logged-in.png') });
+      expect(await labels(myStuff)).toEqual(['My Contributions', 'My Events', 'My Groups', 'Ada Lane']);
+      await expect(menu(page).locator('ion-footer')).toContainText('Ada Lane');
+      await expect(menu(page).locator('ion-footer')).toContainText('Logout');
+
+      const before = await page.evaluate(() => localStorage.getItem('access_token'));
+      expect(before).toBeTruthy();
+      await menu(page).getByRole('button', { name: 'Logout', exact: true }).click();
+
+      await expect(page.locator('ion-toast')).toContainText('Logged out Successfully');
+      await expect.poll(() => menuIsOpen(page)).toBe(false);
+      await expect(page).toHaveURL(/\/shows\/102$/);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('access_token'))).not.toBeNull();
+      const after = await page.evaluate(() => localStorage.getItem('access_token'));
+      expect(after).not.toBe(before);
+      expect(await page.evaluate(() => localStorage.getItem('loginUserData'))).toBeNull();
+
+      await openMenu(page);
+      await expect(menu(page).getByText('My Stuff')).toHaveCount(0);
+      await expect(menu(page).locator('ion-footer')).toContainText('Login');
+    },
+  );
+
+  test('the study edition in a browser offers the store links', async ({ page, baseURL }, testInfo) => {
+    const url = new URL(baseURL!);
+    await page.goto(`${url.protocol}//study.localhost:${url.port}/`);
+    await expect(page).toHaveTitle('Demo Study Ministry');
+    await openMenu(page);
+    const stores = menu(page).locator('.store-entry');
+    await expect(stores).toHaveCount(2);
+    await expect(stores.nth(0)).toContainText('Download app from');
+    await expect(stores.nth(0)).toContainText('App Store');
+    await expect(stores.nth(1)).toContainText('Google Play Store');
+    await stores.nth(1).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath('menu-store-links.png') });
+  });
+
+  for (const dark of [false, true]) {
+    test(
+      `the logo follows ${dark ? 'dark' : 'light'} mode`,
+      { tag: '@both' },
+      async ({ page, context }, testInfo) => {
+        await context.addInitScript((mode) => localStorage.setItem('dark_mode', mode), String(dark));
+        await openApp(page);
+        await openMenu(page);
+        const logo = dark
+          ? '/media-storage/demo/side-menu-logo-dark.png'
+          : '/media-storage/demo/side-menu-logo.png';
+        await expect(menu(page).locator('.logo-block img')).toHaveAttribute('src', logo);
+        await expect(menu(page).locator('.logo-block img')).toHaveJSProperty('complete', true);
+        await page.screenshot({ path: testInfo.outputPath(`menu-${dark ? 'dark' : 'light'}.png`) });
+      },
+    );
+  }
+});

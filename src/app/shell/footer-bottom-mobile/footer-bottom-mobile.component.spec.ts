@@ -1,0 +1,137 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { MenuController } from '@ionic/angular';
+
+import { createPlaceholderStation } from '../../core/models/placeholder-station';
+import { HomeTab, StationDetail } from '../../core/models/station-detail';
+import { AppService } from '../../core/services/app.service';
+import { ObservableService } from '../../core/services/observable.service';
+import { FooterBottomMobileComponent } from './footer-bottom-mobile.component';
+
+@Component({ template: '' })
+class BlankPage {}
+
+function station(homeTabs: HomeTab[] | string): StationDetail {
+  const base = createPlaceholderStation();
+  const text = typeof homeTabs === 'string' ? homeTabs : JSON.stringify(homeTabs);
+  return { ...base, design: { ...base.design, station_id: 12, home_tabs: text } };
+}
+
+const tab = (name: string, page_name: string, default_icon_name: string): HomeTab => ({
+  name,
+  page_name,
+  default_icon_name,
+});
+
+const TABS = [tab('home', 'Home', 'home'), tab('events', 'Events', 'calendar'), tab('menu', 'Shows', 'menu')];
+
+describe('FooterBottomMobileComponent', () => {
+  let fixture: ComponentFixture<FooterBottomMobileComponent>;
+  let observable: ObservableService;
+  const navigation = vi.fn();
+  const toggle = vi.fn(async () => true);
+
+  const el = (): HTMLElement => fixture.nativeElement;
+  const buttons = () =>
+    Array.from(el().querySelectorAll<HTMLElement & { color?: string; fill?: string }>('.tab-button'));
+
+  function create(detail: StationDetail): void {
+    observable.setStationDetail(detail);
+    fixture = TestBed.createComponent(FooterBottomMobileComponent);
+    fixture.detectChanges();
+  }
+
+  async function go(url: string): Promise<void> {
+    await TestBed.inject(Router).navigateByUrl(url);
+    fixture.detectChanges();
+  }
+
+  beforeEach(() => {
+    navigation.mockClear();
+    toggle.mockClear();
+    TestBed.configureTestingModule({
+      imports: [FooterBottomMobileComponent],
+      providers: [
+        provideRouter([{ path: '**', component: BlankPage }]),
+        { provide: AppService, useValue: { navigation } },
+        { provide: MenuController, useValue: { toggle } },
+      ],
+    });
+    observable = TestBed.inject(ObservableService);
+  });
+
+  it('shows one equal column per tab of the ten', () => {
+    create(station(TABS));
+    const cols = Array.from(el().querySelectorAll<HTMLElement & { size?: number }>('ion-col'));
+    expect(cols).toHaveLength(3);
+    expect(cols.map((col) => Number(col.size))).toEqual([10 / 3, 10 / 3, 10 / 3]);
+  });
+
+  it.each([
+    ['text that does not parse', '[{"name":"home"'],
+    ['JSON that is not a list', '{"name":"home"}'],
+    ['an empty list', '[]'],
+  ])('shows no bar for %s, and reads a good list from a later station detail', (_case, text) => {
+    create(station(text));
+    expect(el().querySelector('ion-footer')).toBeNull();
+
+    observable.setStationDetail(station(TABS));
+    fixture.detectChanges();
+    expect(buttons()).toHaveLength(3);
+  });
+
+  it('keeps its tabs when a later station detail brings another list', () => {
+    create(station(TABS));
+    observable.setStationDetail(station([tab('bible', 'Bible', 'book')]));
+    fixture.detectChanges();
+    expect(buttons().map((b) => b.getAttribute('aria-label'))).toEqual(['home', 'events', 'menu']);
+  });
+
+  it('marks the tab of the address on router events', async () => {
+    create(station(TABS));
+    expect(buttons().map((b) => b.color)).toEqual(['medium', 'medium', 'medium']);
+
+    await go('/events/103');
+    expect(buttons().map((b) => [b.color, b.fill])).toEqual([
+      ['medium', 'clear'],
+      ['primary', 'solid'],
+      ['medium', 'clear'],
+    ]);
+
+    await go('/home/12?x=events');
+    expect(buttons().map((b) => b.color)).toEqual(['primary', 'medium', 'medium']);
+  });
+
+  it('a "menu" icon toggles the side menu whatever the page name; other tabs open their kind', () => {
+    create(station(TABS));
+    buttons()[2].click();
+    expect(toggle).toHaveBeenCalledTimes(1);
+    expect(navigation).not.toHaveBeenCalled();
+
+    buttons()[1].click();
+    expect(navigation).toHaveBeenCalledWith(0, 'Events');
+  });
+
+  it('draws social names with the app images and others with the icon set', () => {
+    create(
+      station([
+        tab('a', 'A', 'logo-twitter'),
+        tab('b', 'B', 'paper'),
+        tab('c', 'C', ''),
+        tab('d', 'D', 'mic'),
+        tab('e', 'E', 'no-such-icon'),
+        tab('f', 'F', 'toString'),
+      ]),
+    );
+    const [twitter, paper, none, mic, unknown, inherited] = buttons();
+    expect(twitter.querySelector('img')?.getAttribute('src')).toBe('assets/img/icons8-twitter.svg');
+    expect(twitter.querySelector('ion-icon')).toBeNull();
+    expect((paper.querySelector('ion-icon') as { name?: string }).name).toBe('newspaper');
+    expect(none.children).toHaveLength(0);
+    expect((mic.querySelector('ion-icon') as { name?: string }).name).toBe('mic');
+    // names the app cannot draw show no icon rather than a failed icon lookup
+    expect(unknown.children).toHaveLength(0);
+    expect(inherited.children).toHaveLength(0);
+  });
+});

@@ -1,0 +1,303 @@
+import { AppLiveBannerText, MenuType } from '../../core/config/app-enums';
+import { createPlaceholderStation } from '../../core/models/placeholder-station';
+import { PageRecord, StationDetail } from '../../core/models/station-detail';
+import { AppLinksAnswer } from '../../core/services/api.service';
+import {
+  feedbackEntry,
+  homePages,
+  isOutsideLink,
+  menuFeatures,
+  menuPageIcon,
+  menuPageLabel,
+  menuPages,
+  menuPlacement,
+  offersStoreLinks,
+  pageIdForAddress,
+  storeLinks,
+  storeText,
+  translationTexts,
+  upperFirst,
+} from './menu-pages';
+
+function page(id: string, name: string, extra: Partial<PageRecord> = {}): PageRecord {
+  return {
+    id,
+    name,
+    title: { en: name },
+    page_type: 'page',
+    url: '',
+    html: '',
+    open_external: 0,
+    activated: 1,
+    show_app: 1,
+    show_menu: 1,
+    show_pwa: 1,
+    icon_name: '',
+    station_id: 12,
+    ...extra,
+  };
+}
+
+function station(pages: PageRecord[], design: Partial<StationDetail['design']> = {}): StationDetail {
+  const detail = createPlaceholderStation();
+  return { ...detail, pages, design: { ...detail.design, station_id: 12, client_id: '4101', ...design } };
+}
+
+describe('menuPages', () => {
+  it('keeps activated pages shown in the app and the menu, in station order, without feedback', () => {
+    const detail = station([
+      page('1', 'Home', { page_type: 'home' }),
+      page('2', 'Shows', { show_menu: 0 }),
+      page('3', 'Events', { show_app: 0 }),
+      page('4', 'Chat', { activated: 0 }),
+      page('5', 'feedback'),
+      page('6', 'Custom Page', { show_pwa: 0 }),
+      page('7', 'Feed'),
+    ]);
+    const pages = menuPages(detail);
+    expect(pages.map((p) => p.id)).toEqual(['1', '6', '7']);
+    expect(pages.every((p) => p.is_active === false)).toBe(true);
+    // the station's own records stay untouched
+    expect('is_active' in detail.pages[0]).toBe(false);
+  });
+
+  it('reads flags sent as text and survives a detail without a page list', () => {
+    const flags = { activated: '1', show_app: '1', show_menu: '1' } as unknown as Partial<PageRecord>;
+    expect(menuPages(station([page('1', 'Feed', flags)])).map((p) => p.id)).toEqual(['1']);
+    expect(menuPages({ ...station([]), pages: null } as unknown as StationDetail)).toEqual([]);
+    expect(menuPages(null)).toEqual([]);
+  });
+
+  it('home pages are the menu pages named "Home" of type "home"', () => {
+    const pages = menuPages(
+      station([
+        page('1', 'Home', { page_type: 'page' }),
+        page('2', 'home', { page_type: 'home' }),
+        page('3', 'Home', { page_type: 'home' }),
+        page('4', 'Home', { page_type: 'home', show_menu: 0 }),
+      ]),
+    );
+    expect(homePages(pages).map((p) => p.id)).toEqual(['3']);
+  });
+});
+
+describe('menuFeatures', () => {
+  it.each<[string, unknown, string[]]>([
+    ['copies the three texts', { Contribution: 'true', Events: '1', Groups: '' }, ['true', '1', '']],
+    ['no app_features gives empty texts', undefined, ['', '', '']],
+    ['non-text values count as empty', { Contribution: true, Events: 1, Groups: null }, ['', '', '']],
+  ])('%s', (_, features, expected) => {
+    const detail = { ...station([]), app_features: features } as StationDetail;
+    const result = menuFeatures(detail);
+    expect([
+      result.show_my_contributions_page,
+      result.show_my_events_page,
+      result.show_my_groups_page,
+    ]).toEqual(expected);
+  });
+});
+
+describe('feedbackEntry', () => {
+  it.each<[string, Partial<PageRecord>, { icon: string; active: boolean }]>([
+    [
+      'active with activated and show_pwa, whatever the other flags',
+      { show_app: 0, show_menu: 0, icon_name: 'mail' },
+      { icon: 'mail', active: true },
+    ],
+    ['inactive without show_pwa', { show_pwa: 0 }, { icon: 'paper-plane', active: false }],
+    ['inactive when not activated', { activated: 0, icon_name: 'create' }, { icon: 'create', active: false }],
+  ])('%s', (_, flags, expected) => {
+    expect(feedbackEntry(station([page('9', 'Shows'), page('10', 'feedback', flags)]))).toEqual(expected);
+  });
+
+  it('is null without a page named "feedback"', () => {
+    expect(feedbackEntry(station([page('1', 'Feedback')]))).toBeNull();
+  });
+});
+
+describe('menuPageIcon', () => {
+  it.each<[unknown, ReturnType<typeof menuPageIcon>]>([
+    ['paper', { kind: 'icon', name: 'newspaper' }],
+    ['newspaper', { kind: 'icon', name: 'newspaper' }],
+    ['mic', { kind: 'icon', name: 'mic' }],
+    [' Home ', { kind: 'icon', name: 'home' }],
+    ['logo-facebook', { kind: 'image', src: 'assets/img/icons8-facebook.svg' }],
+    ['twitter', { kind: 'image', src: 'assets/img/icons8-twitter.svg' }],
+    ['logo-instagram', { kind: 'image', src: 'assets/img/icons8-instagram.svg' }],
+    ['', null],
+    [null, null],
+  ])('%j', (name, expected) => {
+    expect(menuPageIcon(name)).toEqual(expected);
+  });
+});
+
+describe('menuPageLabel', () => {
+  const home = (title: Record<string, string>, name = 'Home') =>
+    page('1', name, { page_type: 'home', title });
+  it.each<[string, PageRecord, string, ReturnType<typeof menuPageLabel>]>([
+    [
+      'the title of the language',
+      page('2', 'Shows', { title: { en: 'Shows', ar: 'البرامج' } }),
+      'ar',
+      { text: 'البرامج' },
+    ],
+    [
+      'the English title when the language has none',
+      page('2', 'Shows', { title: { en: 'Shows' } }),
+      'fr',
+      { text: 'Shows' },
+    ],
+    [
+      'the English title when the language text is empty',
+      page('2', 'Shows', { title: { en: 'Shows', fr: '' } }),
+      'fr',
+      { text: 'Shows' },
+    ],
+    [
+      'the first letter upper-cased, the rest kept',
+      page('2', 'Feed', { title: { en: 'news wall of FAME' } }),
+      'en',
+      { text: 'News wall of FAME' },
+    ],
+    ['the home page without a title in the language', home({ en: 'Start' }), 'fr', { key: 'Home' }],
+    ['a home page named "home" too', home({}, 'home'), 'en', { key: 'Home' }],
+    ['the home page with its own title', home({ fr: 'accueil' }), 'fr', { text: 'Accueil' }],
+    [
+      'a page named Home that is not of type home',
+      page('2', 'Home', { title: { en: 'Start' } }),
+      'fr',
+      { text: 'Start' },
+    ],
+    ['an empty label with neither title', page('2', 'Shows', { title: {} }), 'fr', { text: '' }],
+    [
+      'an empty label when the title is missing',
+      page('2', 'Shows', { title: null as unknown as Record<string, string> }),
+      'en',
+      { text: '' },
+    ],
+  ])('%s', (_, record, lang, expected) => {
+    expect(menuPageLabel(record, lang)).toEqual(expected);
+  });
+
+  it('upper-cases a whole first character', () => {
+    expect(upperFirst('éclair')).toBe('Éclair');
+    expect(upperFirst('')).toBe('');
+  });
+
+  it('marks only "Link" pages of type "link" as outside links', () => {
+    expect(isOutsideLink(page('1', 'Link', { page_type: 'link' }))).toBe(true);
+    expect(isOutsideLink(page('1', 'Shows', { page_type: 'link' }))).toBe(false);
+    expect(isOutsideLink(page('1', 'Link'))).toBe(false);
+  });
+});
+
+describe('menuPlacement', () => {
+  it.each<[string, boolean, MenuType, MenuType]>([
+    ['rtl', true, MenuType.END, MenuType.OVERLAY],
+    ['rtl', false, MenuType.END, MenuType.OVERLAY],
+    ['ltr', true, MenuType.START, MenuType.PUSH],
+    ['ltr', false, MenuType.END, MenuType.OVERLAY],
+  ])('%s, narrow %s: %s %s', (direction, narrow, side, type) => {
+    expect(menuPlacement(direction, narrow)).toEqual({ side, type });
+  });
+});
+
+describe('pageIdForAddress', () => {
+  const pages = [
+    page('1', 'Home', { page_type: 'home' }),
+    page('2', 'Study'),
+    page('3', 'Prayer Wall'),
+    page('44', 'Custom Page'),
+    page('5', 'Bible'),
+    page('6', 'Bible Companion'),
+    page('7', 'Custom Post'),
+  ];
+  it.each<[string, string | null]>([
+    ['/home/12', '1'],
+    ['/journey?page_id=2&journey=journey', '2'],
+    ['/prayerwall/3', '3'],
+    ['/custom-page/44', '44'],
+    ['/custom-post/7', '7'],
+    ['/bible/chapter', '5'],
+    ['/bible', null],
+    ['/bible-companion', '6'],
+    ['/settings', null],
+    ['/shows/102?from=home/', null],
+  ])('%s', (url, expected) => {
+    expect(pageIdForAddress(pages, url)).toBe(expected);
+  });
+
+  it('matches a page id as a whole path segment, the first page in station order', () => {
+    expect(pageIdForAddress([page('4', 'Feed'), ...pages], '/custom-page/44')).toBe('44');
+    expect(pageIdForAddress([page('9', 'Feed'), ...pages], '/custom-post-detail/9/7')).toBe('9');
+  });
+});
+
+describe('offersStoreLinks', () => {
+  it.each<[string, Partial<StationDetail['design']>, boolean, boolean]>([
+    ['the study edition in a browser', { client_id: '5306' }, false, true],
+    ['the study edition with a numeric client id', { client_id: 5306 as unknown as string }, false, true],
+    ['the study edition in the native app', { client_id: '5306' }, true, false],
+    ['another client', { client_id: '5106' }, false, false],
+    ['the placeholder', { client_id: '5306', station_id: 0 }, false, false],
+  ])('%s: %s', (_, design, native, expected) => {
+    expect(offersStoreLinks(station([], design), native)).toBe(expected);
+  });
+});
+
+describe('storeLinks', () => {
+  const apple = 'https://apps.apple.com/app/id1';
+  const google = 'https://play.google.com/store/apps/details?id=x';
+  const answer = (status: boolean, app_details?: unknown) =>
+    ({ status, langData: app_details === undefined ? {} : { app_details } }) as AppLinksAnswer;
+  it.each<[string, AppLinksAnswer | null, ReturnType<typeof storeLinks>]>([
+    [
+      'both links',
+      answer(true, { apple_store_link: apple, google_play_store_link: google }),
+      { kind: 'both', apple_store_link: apple, google_play_store_link: google },
+    ],
+    [
+      'only one link',
+      answer(true, { apple_store_link: apple, google_play_store_link: '' }),
+      { kind: 'partial', apple_store_link: apple, google_play_store_link: '' },
+    ],
+    [
+      'a link that is not http(s) counts as missing',
+      answer(true, { apple_store_link: 'javascript:alert(1)', google_play_store_link: google }),
+      { kind: 'partial', apple_store_link: '', google_play_store_link: google },
+    ],
+    [
+      'no status',
+      answer(false, { apple_store_link: apple, google_play_store_link: google }),
+      { kind: 'none' },
+    ],
+    ['no app_details', answer(true), { kind: 'none' }],
+    ['app_details null', answer(true, null), { kind: 'none' }],
+    ['no answer', null, { kind: 'none' }],
+  ])('%s', (_, reply, expected) => {
+    expect(storeLinks(reply)).toEqual(expected);
+  });
+});
+
+describe('store texts', () => {
+  it('takes the translation and falls back key by key', () => {
+    const translation = translationTexts({
+      status: true,
+      translation: { DOWNLOAD_APP_FROM: 'Von', APP_STORE: '' },
+    });
+    expect(translation).not.toBeNull();
+    expect(storeText(translation!, { ...AppLiveBannerText }, 'DOWNLOAD_APP_FROM')).toBe('Von');
+    expect(storeText(translation!, { ...AppLiveBannerText }, 'APP_STORE')).toBe('App Store');
+    expect(storeText(translation!, { ...AppLiveBannerText }, 'GOOGLE_PLAY_STORE')).toBe('Google Play Store');
+  });
+
+  it.each<[string, unknown]>([
+    ['no status', { status: false, translation: { APP_STORE: 'x' } }],
+    ['no translation', { status: true }],
+    ['a list', { status: true, translation: ['x'] }],
+    ['text', 'oops'],
+    ['null', null],
+  ])('an answer with %s carries no texts', (_, answer) => {
+    expect(translationTexts(answer)).toBeNull();
+  });
+});

@@ -1,0 +1,197 @@
+import { AppLiveBannerText, ClientId, MenuType, PageKey, TextDirection } from '../../core/config/app-enums';
+import { isClient } from '../../core/config/client-id';
+import { PageRecord, StationDetail } from '../../core/models/station-detail';
+import { AppLinksAnswer } from '../../core/services/api.service';
+import { safeHttpUrl } from '../../core/services/safe-url';
+
+/** A menu page with the side menu's highlight flag. */
+export type MenuPage = PageRecord & { is_active: boolean };
+
+export interface MenuFeatures {
+  show_my_contributions_page: string;
+  show_my_events_page: string;
+  show_my_groups_page: string;
+}
+
+export interface FeedbackEntry {
+  icon: string;
+  active: boolean;
+}
+
+export type MenuIcon = { kind: 'image'; src: string } | { kind: 'icon'; name: string } | null;
+
+/** A page label: the text itself, or a translation key. */
+export type MenuLabel = { text: string } | { key: string };
+
+export interface MenuPlacement {
+  side: MenuType.START | MenuType.END;
+  type: MenuType.PUSH | MenuType.OVERLAY;
+}
+
+export type StoreLinks =
+  | { kind: 'both'; apple_store_link: string; google_play_store_link: string }
+  | { kind: 'none' }
+  | { kind: 'partial'; apple_store_link: string; google_play_store_link: string };
+
+export type StoreTextKey = keyof typeof AppLiveBannerText;
+
+export const FEEDBACK_ICON = 'paper-plane';
+
+/** Icon names of social networks drawn with the app's own images. */
+const SOCIAL_IMAGES: readonly [string, string][] = [
+  ['facebook', 'assets/img/icons8-facebook.svg'],
+  ['twitter', 'assets/img/icons8-twitter.svg'],
+  ['instagram', 'assets/img/icons8-instagram.svg'],
+];
+
+/** Icon names the station backend uses for icons that are named differently in the icon set. */
+const ICON_ALIASES: Readonly<Record<string, string>> = { paper: 'newspaper' };
+
+/** The page records of a backend list; anything else counts as no pages. */
+export const pageList = (pages: unknown): PageRecord[] =>
+  Array.isArray(pages)
+    ? pages.filter((page): page is PageRecord => typeof page === 'object' && page !== null)
+    : [];
+
+const pagesOf = (detail: StationDetail | null | undefined): PageRecord[] => pageList(detail?.pages);
+
+/** Page flags come as 1 or 0, as numbers or text. */
+export const isOn = (flag: unknown): boolean => Number(flag) === 1;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Pages listed in the menu, in station order: activated, shown in the app and in the menu, except feedback. */
+export function menuPages(detail: StationDetail | null | undefined): MenuPage[] {
+  return pagesOf(detail)
+    .filter(
+      (page) =>
+        isOn(page.activated) && isOn(page.show_app) && isOn(page.show_menu) && page.name !== PageKey.FEEDBACK,
+    )
+    .map((page) => ({ ...page, is_active: false }));
+}
+
+/** Menu pages that the logo opens: named "Home" with the page type "home". */
+export function homePages<T extends PageRecord>(pages: T[]): T[] {
+  return pages.filter((page) => page.name === 'Home' && page.page_type === 'home');
+}
+
+export function menuFeatures(detail: StationDetail | null | undefined): MenuFeatures {
+  const raw: unknown = detail?.app_features;
+  const features = (typeof raw === 'object' && raw !== null ? raw : {}) as Partial<Record<string, unknown>>;
+  return {
+    show_my_contributions_page: text(features['Contribution']),
+    show_my_events_page: text(features['Events']),
+    show_my_groups_page: text(features['Groups']),
+  };
+}
+
+/** The feedback entry from the station's page named "feedback"; null when the station has none. */
+export function feedbackEntry(detail: StationDetail | null | undefined): FeedbackEntry | null {
+  const page = pagesOf(detail).find((entry) => entry.name === PageKey.FEEDBACK);
+  if (!page) return null;
+  return {
+    icon: text(page.icon_name) || FEEDBACK_ICON,
+    active: isOn(page.activated) && isOn(page.show_pwa),
+  };
+}
+
+/** How a page's `icon_name` is drawn: an app image for social networks, else the icon set's icon. */
+export function menuPageIcon(iconName: unknown): MenuIcon {
+  const name = text(iconName).trim().toLowerCase();
+  if (name === '') return null;
+  const social = SOCIAL_IMAGES.find(([network]) => name.includes(network));
+  if (social) return { kind: 'image', src: social[1] };
+  return { kind: 'icon', name: ICON_ALIASES[name] ?? name };
+}
+
+/** Text with its first character in upper case. */
+export function upperFirst(value: string): string {
+  const [first = '', ...rest] = Array.from(value);
+  return first.toUpperCase() + rest.join('');
+}
+
+/**
+ * The page's title in `lang`; else the English title, except that the home page then shows the
+ * translation of "Home". The first letter is upper-cased.
+ */
+export function menuPageLabel(page: PageRecord, lang: string): MenuLabel {
+  const raw: unknown = page.title;
+  const titles = (typeof raw === 'object' && raw !== null ? raw : {}) as Partial<Record<string, unknown>>;
+  const own = text(titles[lang]);
+  if (own !== '') return { text: upperFirst(own) };
+  if (page.page_type === 'home' && (page.name === 'home' || page.name === 'Home')) return { key: 'Home' };
+  return { text: upperFirst(text(titles['en'])) };
+}
+
+/** A "link" page named "Link" shows the outside-link mark after its label. */
+export function isOutsideLink(page: PageRecord): boolean {
+  return page.name === 'Link' && page.page_type === 'link';
+}
+
+/** Right-to-left text: an overlay from the end; else narrow screens push from the start, wide ones overlay from the end. */
+export function menuPlacement(direction: string, narrow: boolean): MenuPlacement {
+  if (direction !== TextDirection.RIGHT_TO_LEFT && narrow)
+    return { side: MenuType.START, type: MenuType.PUSH };
+  return { side: MenuType.END, type: MenuType.OVERLAY };
+}
+
+/** Path part of an address (before "?" and "#"). */
+export function addressPath(url: string): string {
+  return url.split(/[?#]/, 1)[0];
+}
+
+/** Id, as text, of the first menu page that the address stands for; null when none does. Ids match whole path segments. */
+export function pageIdForAddress(pages: PageRecord[], url: string): string | null {
+  const path = addressPath(url).toLowerCase();
+  const segments = path.split(/[/;]/);
+  const page = pages.find((entry) => {
+    const name = text(entry.name).toLowerCase();
+    return (
+      (name === 'study' && path.includes('journey')) ||
+      (name === 'prayer wall' && path.includes('prayerwall')) ||
+      ((path.includes('custom-post') || path.includes('custom-page')) &&
+        segments.includes(String(entry.id))) ||
+      (name === 'bible' && path.includes('bible/')) ||
+      (name === 'bible companion' && path.includes('bible-companion')) ||
+      (name === 'home' && path.includes('home/'))
+    );
+  });
+  return page ? String(page.id) : null;
+}
+
+/** Whether the station's web build of the study edition offers the store links. */
+export function offersStoreLinks(detail: StationDetail | null | undefined, native: boolean): boolean {
+  return (
+    !native && Number(detail?.design?.station_id) !== 0 && isClient(detail?.design?.client_id, ClientId.OVN)
+  );
+}
+
+/** Store links of an app-links answer; links that are not http(s) addresses count as missing. */
+export function storeLinks(answer: AppLinksAnswer | null | undefined): StoreLinks {
+  const details = answer?.status ? answer.langData?.app_details : undefined;
+  if (typeof details !== 'object' || details === null) return { kind: 'none' };
+  const apple_store_link = safeHttpUrl(details.apple_store_link) ?? '';
+  const google_play_store_link = safeHttpUrl(details.google_play_store_link) ?? '';
+  return apple_store_link && google_play_store_link
+    ? { kind: 'both', apple_store_link, google_play_store_link }
+    : { kind: 'partial', apple_store_link, google_play_store_link };
+}
+
+/** Texts of a translation answer; null when the answer carries none. */
+export function translationTexts(answer: unknown): Partial<Record<string, unknown>> | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const { status, translation } = answer as { status?: unknown; translation?: unknown };
+  if (!status || typeof translation !== 'object' || translation === null || Array.isArray(translation)) {
+    return null;
+  }
+  return translation as Partial<Record<string, unknown>>;
+}
+
+/** A store text: the translated one, else the English default. */
+export function storeText(
+  translation: Partial<Record<string, unknown>>,
+  defaults: Partial<Record<string, unknown>>,
+  key: StoreTextKey,
+): string {
+  return text(translation[key]) || text(defaults[key]);
+}
