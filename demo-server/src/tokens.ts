@@ -2,9 +2,16 @@ import { randomBytes } from 'node:crypto';
 
 import type { DemoState } from './http-kit';
 
+/** Tokens kept at most; the oldest stop working first. */
+const MAX_TOKENS = 10_000;
+
 /** A new bearer token that the backend accepts from now on. */
 export function issueToken(state: DemoState): string {
   const token = randomBytes(24).toString('hex');
   state.tokens.add(token);
+  if (state.tokens.size > MAX_TOKENS) {
+    const oldest = state.tokens.values().next().value;
+    if (oldest !== undefined) state.tokens.delete(oldest);
+  }
   return token;
 }

@@ -23,6 +23,8 @@ test.describe('start-up', () => {
     expect(gate.status).toBe(200);
     expect(JSON.parse(lookup.body)).toEqual({ domain_name: new URL(page.url()).hostname });
     expect(station.query).toBe(`api_v3/Builder/${STATION}12`);
+    // The server's own gate check accepted the app's request: its token opens the station.
+    expect(station.status).toBe(200);
 
     const storage = await page.evaluate(() => ({ ...localStorage }));
     const token = storage['access_token'];

@@ -192,20 +192,29 @@ describe('AuthService', () => {
     });
 
     it.each([
-      ['logoutUser', (s: AuthService) => s.logoutUser(), ['access_token', 'lastStudy']],
-      [
-        'logoutUserGiving',
-        (s: AuthService) => s.logoutUserGiving(),
-        ['access_token', 'lastStudy', 'listenStudy'],
-      ],
-    ] as [string, (s: AuthService) => void, string[]][])('%s keeps only %s', (_name, run, kept) => {
-      for (const key of ['loginUserData', 'listenStudy', 'lastStudy', 'access_token'])
-        localStorage.setItem(key, 'x');
-      run(service);
-      const left = ['loginUserData', 'listenStudy', 'lastStudy', 'access_token'].filter(
-        (key) => localStorage.getItem(key) !== null,
-      );
-      expect(left.sort()).toEqual([...kept].sort());
+      ['logoutUser', (s: AuthService) => s.logoutUser(), ['lastStudy']],
+      ['logoutUserGiving', (s: AuthService) => s.logoutUserGiving(), ['lastStudy', 'listenStudy']],
+    ] as [string, (s: AuthService) => void, string[]][])(
+      '%s keeps only %s and replaces the user token by a fresh gate token',
+      (_name, run, kept) => {
+        for (const key of ['loginUserData', 'listenStudy', 'lastStudy', 'access_token'])
+          localStorage.setItem(key, 'x');
+        run(service);
+        const left = ['loginUserData', 'listenStudy', 'lastStudy', 'access_token'].filter(
+          (key) => localStorage.getItem(key) !== null,
+        );
+        expect(left.sort()).toEqual([...kept].sort());
+        http.expectOne(GATE_URL).flush({ status: true, access_token: 'gate-2' });
+        expect(localStorage.getItem('access_token')).toBe('gate-2');
+      },
+    );
+
+    it('keeps the token of a login made while the gate answer was on its way', () => {
+      localStorage.setItem('access_token', 'old-user');
+      service.restoreGateToken();
+      localStorage.setItem('access_token', 'new-user');
+      http.expectOne(GATE_URL).flush({ status: true, access_token: 'gate-2' });
+      expect(localStorage.getItem('access_token')).toBe('new-user');
     });
   });
 });

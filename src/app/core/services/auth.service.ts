@@ -235,15 +235,33 @@ export class AuthService {
     return appStorage.getJson<LoggedInUser>('loginUserData', isUserRecord);
   }
 
-  /** Forgets the user and the listening records; publishes nothing. */
+  /** Forgets the user and the listening records, and the user's token; publishes nothing. */
   logoutUser(): void {
     appStorage.remove('loginUserData');
     appStorage.remove('listenStudy');
+    this.restoreGateToken();
   }
 
-  /** Forgets the user only, keeping the listening records; publishes nothing. */
+  /** Forgets the user only, keeping the listening records; the user's token goes too. */
   logoutUserGiving(): void {
     appStorage.remove('loginUserData');
+    this.restoreGateToken();
+  }
+
+  /**
+   * Leaves no user's token behind after a sign-out: the stored token goes at once and a fresh
+   * gate token takes its place, unless a new login stored its own token in the meantime.
+   */
+  restoreGateToken(): void {
+    appStorage.remove('access_token');
+    this.getAccessToken().subscribe({
+      next: (answer) => {
+        if (answer?.status === true && answer.access_token && !appStorage.get('access_token')) {
+          appStorage.set('access_token', answer.access_token);
+        }
+      },
+      error: () => console.warn('Gate token not renewed after sign-out'),
+    });
   }
 
   /**

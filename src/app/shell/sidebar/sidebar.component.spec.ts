@@ -94,7 +94,15 @@ describe('SidebarComponent', () => {
         { provide: CommonComponentService, useValue: { presentToast } },
         { provide: AppThemeService, useValue: { is_dark_mode: false } },
         { provide: ApiService, useValue: { getAppLinks, getTranslation } },
-        { provide: AuthService, useValue: { getAccessToken: () => gate } },
+        {
+          provide: AuthService,
+          useValue: {
+            getAccessToken: () => gate,
+            restoreGateToken(this: AuthService) {
+              AuthService.prototype.restoreGateToken.call(this);
+            },
+          },
+        },
         { provide: PlatformService, useValue: { isNative: () => native } },
       ],
     });

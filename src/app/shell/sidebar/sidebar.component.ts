@@ -58,8 +58,6 @@ export const SIDEBAR_MENU_ID = 'sidebar';
 /** Viewports up to this width push the menu in from the start side. */
 const NARROW_QUERY = '(max-width: 991px)';
 const HIGHLIGHT_REFRESH_MS = 500;
-/** Logos used when the station's design has neither a side-menu logo nor a name. */
-
 type TextTable = Partial<Record<string, unknown>>;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -191,7 +189,7 @@ export class SidebarComponent {
 
   logoutUser(): void {
     this.observable.setLoginStatus({ status: false });
-    this.replaceUserToken();
+    this.auth.restoreGateToken();
     void this.showLoggedOut();
     void this.closeMenu();
   }
@@ -336,20 +334,6 @@ export class SidebarComponent {
 
   private closeMenu(): Promise<boolean> {
     return this.menu.close(SIDEBAR_MENU_ID).catch(() => false);
-  }
-
-  /** Leaves no user's token behind: the stored token goes at once and a fresh gate token takes its place. */
-  private replaceUserToken(): void {
-    appStorage.remove('access_token');
-    this.auth.getAccessToken().subscribe({
-      next: (answer) => {
-        // a login in the meantime stored its own token: keep that one
-        if (answer?.status === true && answer.access_token && !appStorage.get('access_token')) {
-          appStorage.set('access_token', answer.access_token);
-        }
-      },
-      error: () => console.warn('Gate token not renewed after logout'),
-    });
   }
 
   private async showLoggedOut(): Promise<void> {

@@ -21,6 +21,8 @@ describe('openInNewBrowser', () => {
     ['mailto:a@example.org', true, false, []],
     ['SMS:+15550100', true, true, []],
     ['tel:+15550100', false, false, ['open tel:+15550100 _blank']],
+    ['https://example.org/?next=mailto:a', false, false, ['open https://example.org/?next=mailto:a _blank']],
+    ['https://example.org/?next=mailto:a', true, false, []],
     ['javascript:alert(1)', false, false, []],
     ['javascript:alert(1)//.pdf', true, true, []],
     ['data:text/html,<b>x</b>', false, false, []],

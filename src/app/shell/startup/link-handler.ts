@@ -21,8 +21,9 @@ const CONTACT_SCHEMES = /^(tel|mailto|sms):/i;
 export function createLinkHandler(deps: LinkHandlerDeps): LinkHandler {
   return (address: unknown) => {
     const text = typeof address === 'string' ? address.trim() : '';
-    if (CONTACT_SCHEMES.test(text) || /(tel|mailto|SMS):/.test(text)) {
-      if (!deps.isNative() && CONTACT_SCHEMES.test(text)) deps.open(text, '_blank');
+    if (deps.isNative() && /(tel|mailto|SMS):/.test(text)) return;
+    if (CONTACT_SCHEMES.test(text)) {
+      deps.open(text, '_blank');
       return;
     }
     const url = safeHttpUrl(text);

@@ -50,11 +50,12 @@ describe('initialDarkMode', () => {
 
 function station(
   overrides: Partial<StationDetail['design']>,
-  radio: 'colours' | null = 'colours',
+  radio: 'colours' | 'missing' | null = 'colours',
 ): StationDetail {
   const s = createPlaceholderStation();
   s.design = { ...s.design, station_id: 12, ...overrides };
   if (radio === null) s.radio_player = null;
+  if (radio === 'missing') delete (s as Partial<StationDetail>).radio_player;
   return s;
 }
 
@@ -64,6 +65,7 @@ describe('liveAudioState', () => {
     ['false', 'colours', { audio_flag: false, player_is_enabled: false }],
     ['true', null, { audio_flag: false, player_is_enabled: false }],
     ['', 'colours', null],
+    ['true', 'missing', { audio_flag: false, player_is_enabled: false }],
   ] as const)('ListenLiveOption %s, radio player %s', (option, radio, expected) => {
     expect(liveAudioState(station({ ListenLiveOption: option }, radio))).toEqual(expected);
   });
@@ -79,6 +81,11 @@ describe('storedFormats', () => {
       timeFormat: '24',
       dateFormat: 'dd-MM-yyyy',
     });
+    const missing = { time_format: null, date_format: null } as unknown as {
+      time_format: string;
+      date_format: string;
+    };
+    expect(storedFormats(missing, 'dd-MM-yyyy')).toEqual({ timeFormat: '24', dateFormat: 'dd-MM-yyyy' });
     expect(storedFormats({ time_format: '', date_format: '' }, null)).toEqual({
       timeFormat: '24',
       dateFormat: null,
@@ -104,6 +111,7 @@ describe('downloadBannerDecision', () => {
     [null, '5306', false, { show: true, store: 'false' }],
     ['false', '5306', false, { show: true, store: 'false' }],
     ['true', '5306', false, { show: false, store: 'true' }],
+    ['maybe', '5306', false, null],
     [null, '4101', false, null],
     [null, '5306', true, null],
   ])('stored %s, client %s, native %s', (stored, client, native, expected) => {

@@ -37,7 +37,7 @@ export function initialDarkMode(storedDarkMode: string | null, appStyle: string)
 /** The live-player switch of a station: (false, false), (true, true), or nothing to publish. */
 export function liveAudioState(detail: StationDetail): AudioState | null {
   const option = detail.design.ListenLiveOption;
-  if (detail.radio_player === null || option === 'false') {
+  if (detail.radio_player == null || option === 'false') {
     return { audio_flag: false, player_is_enabled: false };
   }
   if (option === 'true') return { audio_flag: true, player_is_enabled: true };
@@ -51,7 +51,10 @@ export function storedFormats(
 ): { timeFormat: string; dateFormat: string | null } {
   return {
     timeFormat: design.time_format === '12' ? '12' : '24',
-    dateFormat: design.date_format !== '' ? design.date_format : storedDateFormat,
+    dateFormat:
+      typeof design.date_format === 'string' && design.date_format !== ''
+        ? design.date_format
+        : storedDateFormat,
   };
 }
 
@@ -76,6 +79,7 @@ export function downloadBannerDecision(
 ): { show: boolean; store: string } | null {
   if (isNative || !isClient(storedClientId, ClientId.OVN)) return null;
   if (storedDontShow === 'true') return { show: false, store: 'true' };
+  if (storedDontShow !== null && storedDontShow !== 'false') return null;
   return { show: state.show_download_banner, store: state.dont_show_again };
 }
 

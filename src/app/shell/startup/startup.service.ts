@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -44,6 +45,10 @@ export interface StartupHost {
 }
 
 export const PRODUCT_FAVICON = 'assets/icons/vantora-favicon.png';
+
+/** A backend text or number as text; anything else counts as empty. */
+const textOf = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 export const NO_STATION = 'No station';
 
 /** The root component's start-up: gate token, station, configuration and the app-wide hooks. */
@@ -74,8 +79,8 @@ export class StartupService {
     let gate;
     try {
       gate = await firstValueFrom(this.auth.getAccessToken());
-    } catch {
-      await this.fail();
+    } catch (error) {
+      await this.fail(error);
       return;
     }
     void this.common.showLoading();
@@ -95,8 +100,8 @@ export class StartupService {
     let answer;
     try {
       answer = await firstValueFrom(this.api.getStationIdFromDomain(hostname));
-    } catch {
-      await this.fail();
+    } catch (error) {
+      await this.fail(error);
       return;
     }
     const found = answer?.status === true ? String(answer.data?.station_id ?? '') : '';
@@ -119,8 +124,8 @@ export class StartupService {
     let answer;
     try {
       answer = await firstValueFrom(this.api.getStationDetail(stationId));
-    } catch {
-      await this.fail();
+    } catch (error) {
+      await this.fail(error);
       return;
     }
     const detail = answer?.data;
@@ -136,17 +141,17 @@ export class StartupService {
     const design = detail.design;
     await this.common.hideLoading();
     appStorage.set('station_detail', JSON.stringify(detail));
-    appStorage.set('client_id', String(design.client_id ?? ''));
-    appStorage.set('station_id', String(design.station_id));
+    appStorage.set('client_id', textOf(design.client_id));
+    appStorage.set('station_id', textOf(design.station_id));
     this.network.setStationDefaultLanguage(detail);
     this.theme.toggleDarkTheme(initialDarkMode(appStorage.get('dark_mode'), design.app_style));
     this.observable.setStationDetail(detail);
     host.showHeader();
     if (design.logo) this.app.setAppFavicon(design.logo);
-    document.title = design.station_name;
+    document.title = textOf(design.station_name);
     if (design.font) document.documentElement.style.setProperty('--customFontfamily', design.font);
     else document.documentElement.style.removeProperty('--customFontfamily');
-    appStorage.set(DesignOption.LISTEN_LIVE_OPTION, String(design.ListenLiveOption ?? ''));
+    appStorage.set(DesignOption.LISTEN_LIVE_OPTION, textOf(design.ListenLiveOption));
     const live = liveAudioState(detail);
     if (live) this.observable.audioIsPlaying(live.audio_flag, live.player_is_enabled);
     const formats = storedFormats(design, appStorage.get('dateFormat'));
@@ -250,8 +255,7 @@ export class StartupService {
   }
 
   private async registerPush(deviceId: string): Promise<void> {
-    const permission = await PushNotifications.requestPermissions();
-    if (permission.receive === 'granted') await PushNotifications.register();
+    // Listeners first, so the token of a fast registration is not missed.
     await PushNotifications.addListener('registration', (token) => {
       const user = this.auth.getUserData();
       const registration = {
@@ -264,17 +268,24 @@ export class StartupService {
       this.api.sendToken(JSON.stringify(registration)).subscribe({ error: () => undefined });
       appStorage.set('fcm_token', token.value);
     });
-    await PushNotifications.removeAllDeliveredNotifications();
     await PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
       if (action.actionId !== 'tap') return;
       const pageId = action.notification.data?.paramvalue;
       if (pageId) this.app.navigation(String(pageId), '');
     });
+    const permission = await PushNotifications.requestPermissions();
+    if (permission.receive === 'granted') await PushNotifications.register();
+    await PushNotifications.removeAllDeliveredNotifications();
   }
 
   /** Ends a failed start-up: no spinner stays up, the user is told. */
-  private async fail(): Promise<void> {
+  private async fail(error?: unknown): Promise<void> {
     await this.common.hideLoading();
+    if (error instanceof HttpErrorResponse && error.status === 0) {
+      // No connection: the offline fallback tells the user and shows the stored station.
+      await this.network.checkCurrentNetworkStatus();
+      return;
+    }
     const alerts = await firstValueFrom(this.translate.get(UiText.ALERTS)).catch(() => null);
     await this.common.presentToast(
       'bottom',
