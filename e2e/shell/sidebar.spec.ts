@@ -128,6 +128,64 @@ test.describe('side menu', () => {
     },
   );
 
+  /** Where each menu page of the demo station leads, by the page-kind table. */
+  const ROUTES: [string, string][] = [
+    ['Home', '/home/12'],
+    ['Shows', '/shows/102'],
+    ['Events', '/events/103'],
+    ['About Us', '/custom-page/104'],
+    ['Contact Us', '/contact-us/105'],
+    ['Audio Archive', '/audio-archive/106'],
+    ['Videos', '/video-archive/108'],
+    ['Live Video', '/live-stream/110'],
+    ['Bible', '/bible/new-testament'],
+    ['Study', '/journey'],
+    ['Bible Companion', '/bible-companion'],
+    ['Chat', '/chat'],
+    ['Profile', '/profile'],
+    ['News Wall', '/feed/117'],
+    ['Give', '/giving/12'],
+    ['Building Campaign', '/campaign-registration/12/7'],
+    ['Groups', '/groups/120'],
+    ['Articles', '/custom-post/121'],
+    ['Resources', '/folder/122'],
+    ['Schedule', '/schedule/123'],
+    ['Prayer Request Form', '/forms/demo-form'],
+    ['Partner Site', '/iframe/125'],
+    ['Locations', '/location/126'],
+    ['Call the Studio', '/call-studio/127'],
+    ['Newsletter', '/newsletter'],
+    ['Sermons', '/sermons'],
+    ['Prayer Wall', '/prayerwall/130'],
+  ];
+
+  test('the route table of the menu pages covers every station page entry', () => {
+    expect(ROUTES.map(([title]) => title)).toEqual(MENU_TITLES.filter((t) => t !== 'Our Website'));
+  });
+
+  for (const [title, path] of ROUTES) {
+    test(`the menu entry "${title}" opens ${path}`, async ({ page, consoleErrors }) => {
+      await openApp(page, '/settings');
+      await openMenu(page);
+      await pageEntries(page)
+        .filter({ has: page.locator('ion-label', { hasText: new RegExp(`^\\s*${title}\\s*$`) }) })
+        .click();
+      await expect(page).toHaveURL(new RegExp(`${path.replace(/[/]/g, '\\/')}$`));
+      expect(consoleErrors).toEqual([]);
+    });
+  }
+
+  test('a link page opens its own address in the same window', async ({ page }) => {
+    await openApp(page);
+    await openMenu(page);
+    const [request] = await Promise.all([
+      page.waitForRequest((r) => r.url().startsWith('https://www.example.com/demo-radio')),
+      entry(page, 'Our Website').click(),
+    ]);
+    expect(request.isNavigationRequest()).toBe(true);
+    expect(request.frame()).toBe(page.mainFrame());
+  });
+
   test('entries open their routes and the mark follows the open page', { tag: '@both' }, async ({ page }) => {
     await openApp(page);
     const cases: [string, RegExp][] = [
