@@ -14,6 +14,7 @@ import { DeviceKind, PlatformService } from '../platform/platform.service';
 import { AppService } from './app.service';
 import { CommonComponentService } from './common-component.service';
 import { ObservableService } from './observable.service';
+import { testPage } from '../../../testing/page-record';
 
 @Component({ template: '' })
 class StubPage {}
@@ -24,22 +25,7 @@ const ROUTES = ['home/:station_id', 'shows/:id', 'login', 'custom-page/:id', 'ev
 }));
 
 function page(overrides: Partial<PageRecord>): PageRecord {
-  return {
-    id: '1',
-    name: 'Shows',
-    title: { en: 'Page' },
-    page_type: 'page',
-    url: '',
-    html: '',
-    open_external: 0,
-    activated: 1,
-    show_app: 1,
-    show_menu: 1,
-    show_pwa: 1,
-    icon_name: '',
-    station_id: 12,
-    ...overrides,
-  };
+  return testPage(overrides);
 }
 
 function station(pages: PageRecord[], stationId = 12): StationDetail {

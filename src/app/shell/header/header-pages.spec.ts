@@ -1,18 +1,9 @@
 import { PageRecord } from '../../core/models/station-detail';
 import { DEFAULT_DARK_LOGO, DEFAULT_LOGO, headerLogo, headerPages, headerTitle } from './header-pages';
+import { testPage } from '../../../testing/page-record';
 
 const page = (id: string, over: Partial<PageRecord> = {}): PageRecord =>
-  ({
-    id,
-    name: 'Custom Page',
-    title: { en: `Page ${id}` },
-    page_type: 'page',
-    activated: 1,
-    show_app: 1,
-    show_menu: 1,
-    show_pwa: 1,
-    ...over,
-  }) as PageRecord;
+  testPage({ id, name: 'Custom Page', title: { en: `Page ${id}` }, ...over });
 
 describe('headerPages', () => {
   it('keeps the first five qualifying pages in station order', () => {

@@ -9,21 +9,18 @@ import { AppThemeService } from '../../core/services/app-theme.service';
 import { CommonComponentService } from '../../core/services/common-component.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { HeaderComponent } from './header.component';
+import { testPage } from '../../../testing/page-record';
 
 const OFFLINE_TEXT = 'You are in offline mode. Connect to the internet to access additional app features.';
 
 const page = (id: string, name: string, en: string, over: Partial<PageRecord> = {}): PageRecord =>
-  ({
+  testPage({
     id,
     name,
     title: { en, ar: `ar ${en}` },
     page_type: name === 'Home' ? 'home' : 'page',
-    activated: 1,
-    show_app: 1,
-    show_menu: 1,
-    show_pwa: 1,
     ...over,
-  }) as PageRecord;
+  });
 
 function station(pages: PageRecord[], design: Partial<StationDetail['design']> = {}): StationDetail {
   const base = createPlaceholderStation();

@@ -18,24 +18,10 @@ import {
   translationTexts,
   upperFirst,
 } from './menu-pages';
+import { testPage } from '../../../testing/page-record';
 
 function page(id: string, name: string, extra: Partial<PageRecord> = {}): PageRecord {
-  return {
-    id,
-    name,
-    title: { en: name },
-    page_type: 'page',
-    url: '',
-    html: '',
-    open_external: 0,
-    activated: 1,
-    show_app: 1,
-    show_menu: 1,
-    show_pwa: 1,
-    icon_name: '',
-    station_id: 12,
-    ...extra,
-  };
+  return testPage({ id, name, title: { en: name }, ...extra });
 }
 
 function station(pages: PageRecord[], design: Partial<StationDetail['design']> = {}): StationDetail {

@@ -15,26 +15,12 @@ import { AuthService, GateAnswer } from '../../core/services/auth.service';
 import { CommonComponentService } from '../../core/services/common-component.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { SidebarComponent } from './sidebar.component';
+import { testPage } from '../../../testing/page-record';
 
 const USER = { id: 7, first_name: 'Ada', last_name: 'Lane', first_last_name: 'Ada Lane' };
 
 function page(id: string, name: string, extra: Partial<PageRecord> = {}): PageRecord {
-  return {
-    id,
-    name,
-    title: { en: name },
-    page_type: 'page',
-    url: '',
-    html: '',
-    open_external: 0,
-    activated: 1,
-    show_app: 1,
-    show_menu: 1,
-    show_pwa: 1,
-    icon_name: '',
-    station_id: 12,
-    ...extra,
-  };
+  return testPage({ id, name, title: { en: name }, ...extra });
 }
 
 function station(client_id = '4101'): StationDetail {
