@@ -22,6 +22,8 @@ export interface DemoState {
   /** Tokens issued by the gate and by logins. */
   tokens: Set<string>;
   log: RequestLog;
+  /** Whether /__demo/log answers: on for tests, off for `npm start` (it holds bearer tokens). */
+  exposeLog: boolean;
   /** Live-song like state ("1" or "0") by device id and stream address. */
   likes: Map<string, string>;
   /** Listening records saved per user id, as the JSON text received. */

@@ -17,7 +17,8 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const host = option('host') ?? process.env['HOST'] ?? '127.0.0.1';
-  const server = await startDemoServer({ port, host });
+  // The request log holds bearer tokens: only tests read it, so it is off unless asked for.
+  const server = await startDemoServer({ port, host, exposeLog: process.env['DEMO_REQUEST_LOG'] === '1' });
   console.log(`Vantora demo: ${server.url}`);
   const stop = () => {
     server.close().then(

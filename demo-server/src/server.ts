@@ -29,6 +29,8 @@ export interface DemoServerOptions {
   host?: string;
   /** Folder of the built app; dist/vantora/browser of the repository when absent. */
   appDir?: string;
+  /** Serve the request log under /__demo/log (default true; tests read it). */
+  exposeLog?: boolean;
 }
 
 export interface DemoServer {
@@ -141,6 +143,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     fixturesDir: FIXTURES_DIR,
     tokens: new Set(),
     log: new RequestLog(DEMO_SETTINGS.maxLogEntries, DEMO_SETTINGS.maxLoggedBodyChars),
+    exposeLog: options.exposeLog ?? true,
     likes: new Map(),
     progress: new Map(),
     nextId: 1000,

@@ -1,3 +1,4 @@
+import { startDemoServer } from '../../demo-server/src/server';
 import { clearDemoLog, demoLog } from '../support/demo-log';
 import { gateToken } from '../support/gate';
 import { expect, test } from '../support/test';
@@ -48,4 +49,16 @@ test("a test's log holds only its own requests", async ({ request }, testInfo) =
   const other = await request.get('__demo/log', { headers: someoneElse });
   expect((await other.json()).length).toBe(1);
   await request.delete('__demo/log', { headers: someoneElse });
+});
+
+test('a server started without the log exposes no tokens', async ({ request }) => {
+  const server = await startDemoServer({ port: 0, exposeLog: false });
+  try {
+    const token = await gateToken(request, server.url);
+    expect(token).toBeTruthy();
+    const answer = await request.get(`${server.url}__demo/log`);
+    expect(answer.status()).toBe(404);
+  } finally {
+    await server.close();
+  }
 });

@@ -46,9 +46,9 @@ export function gateProof(insert: string, index: number, length = 180): string {
 const GATE_PATH = 'index.php?api_v3/Builder/Authentication/AuthController/validateGateAccess';
 
 /** Passes the demo server's gate as the app does and returns the issued bearer token. */
-export async function gateToken(request: APIRequestContext): Promise<string> {
+export async function gateToken(request: APIRequestContext, baseUrl = ''): Promise<string> {
   const proof = gateProof(DEMO_GATE_TEXT, Math.floor(Math.random() * 161));
-  const answer = await request.post(GATE_PATH, {
+  const answer = await request.post(baseUrl + GATE_PATH, {
     data: JSON.stringify(
       opensslEncrypt(JSON.stringify(proof), DEMO_PASSPHRASE, randomBytes(8).toString('hex')),
     ),

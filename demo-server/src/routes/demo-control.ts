@@ -8,7 +8,7 @@ import { sessionOf } from '../request-log';
  * A request carrying the session header sees and clears only its own session's entries.
  */
 export function serveDemoControl(req: DemoRequest, res: ServerResponse, state: DemoState): void {
-  if (req.pathname !== '/__demo/log') {
+  if (!state.exposeLog || req.pathname !== '/__demo/log') {
     sendJson(req, res, 404, failure('Not found'));
     return;
   }
