@@ -5,21 +5,9 @@ import { FIREBASE_ANALYTICS } from '../platform/firebase-analytics.plugin';
 import { PlatformService } from '../platform/platform.service';
 import { FirebaseService } from './firebase.service';
 import { ObservableService } from './observable.service';
+import { TEST_USER } from '../../../testing/logged-in-user';
 
-const user: LoggedInUser = {
-  id: 7,
-  first_name: 'Ada',
-  last_name: 'Lane',
-  first_last_name: 'Ada Lane',
-  email: 'ada@example.org',
-  phone: '5550100',
-  gender: '',
-  birthday: '',
-  life_stage: '',
-  is_volunteer: 0,
-  photo_profile: '',
-  station_id: 12,
-};
+const user: LoggedInUser = TEST_USER;
 
 describe('FirebaseService', () => {
   let analytics: { logEvent: ReturnType<typeof vi.fn>; setUserId: ReturnType<typeof vi.fn> };

@@ -3,21 +3,9 @@ import { skip } from 'rxjs';
 import { LoggedInUser } from '../models/logged-in-user';
 import { createPlaceholderStation } from '../models/placeholder-station';
 import { ObservableService } from './observable.service';
+import { TEST_USER } from '../../../testing/logged-in-user';
 
-const user: LoggedInUser = {
-  id: 7,
-  first_name: 'Ada',
-  last_name: 'Lane',
-  first_last_name: 'Ada Lane',
-  email: 'ada@example.org',
-  phone: '5550100',
-  gender: '',
-  birthday: '',
-  life_stage: '',
-  is_volunteer: 0,
-  photo_profile: '',
-  station_id: 12,
-};
+const user: LoggedInUser = TEST_USER;
 
 describe('ObservableService', () => {
   let service: ObservableService;

@@ -1,4 +1,5 @@
 import { AppLiveBannerText } from '../../core/config/app-enums';
+import { isRecord } from '../../core/util/is-record';
 
 export type BannerTextKey = keyof typeof AppLiveBannerText;
 
@@ -6,9 +7,6 @@ export type BannerTextKey = keyof typeof AppLiveBannerText;
 export type BannerTexts = Record<BannerTextKey, string>;
 
 const BANNER_KEYS = Object.keys(AppLiveBannerText) as BannerTextKey[];
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Body text of the translation request: the English table as JSON, member names in declared order. */
 export function bannerRequestText(): string {

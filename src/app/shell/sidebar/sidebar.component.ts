@@ -53,15 +53,13 @@ import {
   translationTexts,
 } from './menu-pages';
 import { DEFAULT_DARK_LOGO, DEFAULT_LOGO } from '../header/header-pages';
+import { isRecord } from '../../core/util/is-record';
 
 export const SIDEBAR_MENU_ID = 'sidebar';
 /** Viewports up to this width push the menu in from the start side. */
 const NARROW_QUERY = '(max-width: 991px)';
 const HIGHLIGHT_REFRESH_MS = 500;
 type TextTable = Partial<Record<string, unknown>>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A stored user counts when it is a JSON object; its members are read defensively. */
 const isUserRecord = (value: unknown): value is LoggedInUser => isRecord(value);
