@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** Device-kind names of the UI kit's platform query ("android", "iphone", "ios", "mobile", "tablet" …). */
 export type DeviceKind = Parameters<Platform['is']>[0];
