@@ -1,0 +1,56 @@
+import * as path from 'node:path';
+
+import { RequestLog } from './request-log';
+import { DEMO_SETTINGS, DEFAULT_APP_DIR, FIXTURES_DIR } from './settings';
+
+/** State of one running demo server, grouped by the app area that uses it. */
+export interface DemoState {
+  files: {
+    appDir: string;
+    fixturesDir: string;
+  };
+  /** Test hooks under /__demo/. */
+  demo: {
+    log: RequestLog;
+    /** Whether /__demo/ answers: on for tests, off for `npm start` (the log holds bearer tokens). */
+    exposeLog: boolean;
+  };
+  core: {
+    /** Tokens issued by the gate and by logins. */
+    tokens: Set<string>;
+  };
+  account: {
+    /** Next id for created users. */
+    nextUserId: number;
+  };
+  audio: {
+    /** Live-song like state ("1" or "0") by device id and stream address. */
+    likes: Map<string, string>;
+  };
+  stationPages: {
+    /** Next id for created comments. */
+    nextCommentId: number;
+  };
+  study: {
+    /** Listening records saved per user id, as the JSON text received. */
+    progress: Map<string, string>;
+  };
+}
+
+/** Ids of records created in a run start here; fixture records have lower ids. */
+export const FIRST_CREATED_ID = 1000;
+
+export function createDemoState(options: { appDir?: string; exposeLog?: boolean }): DemoState {
+  return {
+    files: { appDir: path.resolve(options.appDir ?? DEFAULT_APP_DIR), fixturesDir: FIXTURES_DIR },
+    demo: {
+      log: new RequestLog(DEMO_SETTINGS.maxLogEntries, DEMO_SETTINGS.maxLoggedBodyChars),
+      exposeLog: options.exposeLog ?? true,
+    },
+    core: { tokens: new Set() },
+    account: { nextUserId: FIRST_CREATED_ID },
+    audio: { likes: new Map() },
+    stationPages: { nextCommentId: FIRST_CREATED_ID },
+    study: { progress: new Map() },
+  };
+}
