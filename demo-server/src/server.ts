@@ -6,7 +6,7 @@ import { type DemoRequest, failure, readBody, type ServiceHandler, sendJson } fr
 import { accountRoutes } from './routes/account';
 import { audioRoutes } from './routes/audio';
 import { coreRoutes } from './routes/core';
-import { serveDemoControl } from './routes/demo-control';
+import { dropRuleFor, serveDemoControl } from './routes/demo-control';
 import { eventRoutes } from './routes/events';
 import { serveMediaStorage } from './routes/media-storage';
 import { serveRadioStatus } from './routes/radio-status';
@@ -110,6 +110,12 @@ async function handle(raw: http.IncomingMessage, res: http.ServerResponse, state
       read.tooLarge ? `[body of ${read.received} bytes not kept]` : req.bodyText,
     );
     res.on('finish', () => (entry.status = res.statusCode));
+  }
+  const drop = pathname.startsWith('/__demo/') ? undefined : dropRuleFor(state, req);
+  if (drop) {
+    if (drop.mode === 'reset') raw.socket.resetAndDestroy();
+    else raw.socket.destroy();
+    return;
   }
   if (read.tooLarge) {
     sendJson(req, res, 413, failure('Request body too large'));

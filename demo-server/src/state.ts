@@ -3,6 +3,14 @@ import * as path from 'node:path';
 import { RequestLog } from './request-log';
 import { DEMO_SETTINGS, DEFAULT_APP_DIR, FIXTURES_DIR } from './settings';
 
+/** A test's rule: its requests whose target starts with `target` lose their connection. */
+export interface DropRule {
+  /** Path and query as the request line carries them, e.g. "/index.php?api_v3/Builder/Stations/". */
+  target: string;
+  /** "reset": the connection is reset; "empty": it is closed without an answer. */
+  mode: 'reset' | 'empty';
+}
+
 /** State of one running demo server, grouped by the app area that uses it. */
 export interface DemoState {
   files: {
@@ -14,6 +22,8 @@ export interface DemoState {
     log: RequestLog;
     /** Whether /__demo/ answers: on for tests, off for `npm start` (the log holds bearer tokens). */
     exposeLog: boolean;
+    /** Dropped connections by session header (null: requests without one). */
+    drops: Map<string | null, DropRule[]>;
   };
   core: {
     /** Tokens issued by the gate and by logins. */
@@ -46,6 +56,7 @@ export function createDemoState(options: { appDir?: string; exposeLog?: boolean 
     demo: {
       log: new RequestLog(DEMO_SETTINGS.maxLogEntries, DEMO_SETTINGS.maxLoggedBodyChars),
       exposeLog: options.exposeLog ?? true,
+      drops: new Map(),
     },
     core: { tokens: new Set() },
     account: { nextUserId: FIRST_CREATED_ID },
