@@ -484,6 +484,22 @@ describe('AppService', () => {
       icon.remove();
     });
 
+    it('setAppFavicon leaves the icon as it is for an address that is not an image address', () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const icon = document.createElement('link');
+      icon.id = 'appFavicon';
+      icon.setAttribute('href', 'assets/icons/vantora-favicon.png');
+      document.head.append(icon);
+      for (const address of [' JavaScript:alert(1)', 'java\tscript:alert(1)', 'data:text/html,x']) {
+        service.setAppFavicon(address);
+      }
+      expect(icon.getAttribute('href')).toBe('assets/icons/vantora-favicon.png');
+      expect(warn).toHaveBeenCalledWith('Favicon address refused');
+      service.setAppFavicon('data:image/png;base64,AAAA');
+      expect(icon.getAttribute('href')).toBe('data:image/png;base64,AAAA');
+      icon.remove();
+    });
+
     it.each<['getParams' | 'getQueryParams', string, Record<string, string>]>([
       ['getParams', 'fromPage=shows/1;tab', { fromPage: 'shows/1', tab: '' }],
       ['getParams', 'token=a=b;', { token: 'a=b' }],

@@ -16,7 +16,7 @@ import { PlatformService } from '../platform/platform.service';
 import { appStorage } from './app-storage';
 import { CommonComponentService } from './common-component.service';
 import { ObservableService } from './observable.service';
-import { safeHttpUrl } from './safe-url';
+import { safeHttpUrl, safeImageUrl } from './safe-url';
 import { isRecord } from '../util/is-record';
 
 dayjs.extend(utc);
@@ -421,7 +421,12 @@ export class AppService {
     });
   }
 
+  /** Sets the favicon to an http(s), relative or data:image address; any other address leaves it as it is. */
   setAppFavicon(address: string): void {
+    if (safeImageUrl(address) === null) {
+      console.warn('Favicon address refused');
+      return;
+    }
     const icon = document.getElementById('appFavicon');
     if (!icon) {
       console.warn('Favicon element not found');

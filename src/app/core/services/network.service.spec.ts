@@ -263,6 +263,20 @@ describe('NetworkService', () => {
     expect(document.documentElement.style.getPropertyValue('--ion-color-secondary')).toBe('#445566');
   });
 
+  it.each(['JavaScript:alert(1)', ' \tjava\tscript:alert(1)', 'data:text/html,<b>x</b>'])(
+    'keeps the product favicon when the stored logo is %j',
+    async (logo) => {
+      localStorage.setItem('station_detail', JSON.stringify(station({ logo })));
+      const service = create();
+      network.connected = false;
+
+      await service.checkCurrentNetworkStatus();
+
+      expect(favicon.getAttribute('href')).toBe('assets/icons/vantora-favicon.png');
+      expect(document.title).toBe('Demo Community Radio');
+    },
+  );
+
   it('falls back to the English text when the translations cannot be loaded', async () => {
     translate.get.mockReturnValue(throwError(() => new Error('offline')) as Observable<unknown>);
     const service = create();

@@ -16,6 +16,7 @@ import { PlatformService } from '../platform/platform.service';
 import { appStorage } from './app-storage';
 import { storedTextDirection } from './common-component.service';
 import { ObservableService } from './observable.service';
+import { safeImageUrl } from './safe-url';
 import { isRecord } from '../util/is-record';
 
 /** The network plugin as injected; tests provide their own. */
@@ -162,7 +163,7 @@ export class NetworkService {
 
     const logo = nonEmptyText(design.logo);
     const favicon = document.getElementById('appFavicon');
-    if (logo && favicon) favicon.setAttribute('href', logo);
+    if (logo && favicon && safeImageUrl(logo) !== null) favicon.setAttribute('href', logo);
     const name = nonEmptyText(design.station_name);
     if (name) this.title.setTitle(name);
 

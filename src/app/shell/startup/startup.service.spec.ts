@@ -60,6 +60,7 @@ describe('StartupService', () => {
   let network: {
     setStationDefaultLanguage: ReturnType<typeof vi.fn>;
     checkCurrentNetworkStatus: ReturnType<typeof vi.fn>;
+    network_status: boolean;
   };
   let theme: { toggleDarkTheme: ReturnType<typeof vi.fn> };
   let common: Record<'showLoading' | 'hideLoading' | 'presentToast', ReturnType<typeof vi.fn>>;
@@ -103,6 +104,7 @@ describe('StartupService', () => {
         expect(localStorage.getItem('client_id')).toBe(detail.design.client_id);
       }),
       checkCurrentNetworkStatus: vi.fn(async () => undefined),
+      network_status: true,
     };
     theme = { toggleDarkTheme: vi.fn(() => order.push('theme')) };
     common = {
@@ -276,17 +278,43 @@ describe('StartupService', () => {
     );
   });
 
-  it.each([
+  const unanswered: [string, () => void][] = [
     ['gate', () => (gate = offline)],
     ['lookup', () => (lookup = offline)],
-  ] as [string, () => void][])(
-    'a %s request that never reached the backend hands over to the offline check, without the failure toast',
+    ['station', () => (stationAnswer = offline)],
+  ];
+
+  it.each(unanswered)(
+    'a %s request that never reached the backend while offline hands over to the offline check, without the failure toast',
     async (_, setup) => {
       setup();
+      network.checkCurrentNetworkStatus.mockImplementation(async () => {
+        network.network_status = false;
+      });
       await service.connect(host);
       expect(common.hideLoading).toHaveBeenCalled();
       expect(network.checkCurrentNetworkStatus).toHaveBeenCalledTimes(1);
       expect(common.presentToast).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(unanswered)(
+    'a %s request whose connection failed while the check finds the device online ends with the failure toast, once',
+    async (_, setup) => {
+      vi.useFakeTimers();
+      setup();
+      const run = service.connect(host);
+      await vi.runAllTimersAsync();
+      await run;
+      await vi.advanceTimersByTimeAsync(120_000);
+
+      expect(network.checkCurrentNetworkStatus).toHaveBeenCalledTimes(1);
+      expect(order.lastIndexOf('hideLoading')).toBeGreaterThan(order.lastIndexOf('showLoading'));
+      expect(common.presentToast).toHaveBeenCalledExactlyOnceWith('bottom', SOMETHING_WRONG, 'warning');
+      expect(auth.getAccessToken).toHaveBeenCalledTimes(1);
+      expect(api.getStationIdFromDomain.mock.calls.length).toBeLessThanOrEqual(1);
+      expect(api.getStationDetail.mock.calls.length).toBeLessThanOrEqual(1);
+      expect(host.showHeader).not.toHaveBeenCalled();
     },
   );
 

@@ -284,7 +284,8 @@ export class StartupService {
     if (error instanceof HttpErrorResponse && error.status === 0) {
       // No connection: the offline fallback tells the user and shows the stored station.
       await this.network.checkCurrentNetworkStatus();
-      return;
+      // Online after all (a reset or closed connection): a failed start-up like any other.
+      if (!this.network.network_status) return;
     }
     const alerts = await firstValueFrom(this.translate.get(UiText.ALERTS)).catch(() => null);
     await this.common.presentToast(
