@@ -6,7 +6,7 @@ import { type DemoRequest, failure, readBody, type ServiceHandler, sendJson } fr
 import { accountRoutes } from './routes/account';
 import { audioRoutes } from './routes/audio';
 import { coreRoutes } from './routes/core';
-import { dropRuleFor, serveDemoControl } from './routes/demo-control';
+import { dropRuleFor, dropRulesOf, serveDemoControl } from './routes/demo-control';
 import { eventRoutes } from './routes/events';
 import { serveMediaStorage } from './routes/media-storage';
 import { serveRadioStatus } from './routes/radio-status';
@@ -111,12 +111,14 @@ async function handle(raw: http.IncomingMessage, res: http.ServerResponse, state
     );
     res.on('finish', () => (entry.status = res.statusCode));
   }
-  const drop = pathname.startsWith('/__demo/') ? undefined : dropRuleFor(state, req);
+  const dropRules = pathname.startsWith('/__demo/') ? [] : dropRulesOf(state, req);
+  const drop = dropRuleFor(dropRules, req);
   if (drop) {
     if (drop.mode === 'reset') raw.socket.resetAndDestroy();
     else raw.socket.destroy();
     return;
   }
+  if (dropRules.length > 0) res.shouldKeepAlive = false;
   if (read.tooLarge) {
     sendJson(req, res, 413, failure('Request body too large'));
     return;

@@ -15,21 +15,20 @@ test.describe('dropped connections', () => {
 
       const body = { data: { domain_name: 'localhost' } };
       await expect(request.post(DOMAIN, body)).rejects.toThrow(/socket hang up|ECONNRESET|closed/i);
-      // Another target and another session still get their answers.
-      expect(
-        (await request.get('index.php?api_v3/Builder/Stations/StationController/getStation/12')).status(),
-      ).toBe(401);
+      // Another target and another session still get their answers; this session's close their connection.
+      const station = await request.get('index.php?api_v3/Builder/Stations/StationController/getStation/12');
+      expect([station.status(), station.headers()['connection']]).toEqual([401, 'close']);
       const other = { ...body, headers: { [DEMO_SESSION_HEADER]: `other-${testInfo.testId}` } };
-      expect(await (await request.post(DOMAIN, other)).json()).toEqual({
-        status: true,
-        data: { station_id: 12 },
-      });
+      const otherAnswer = await request.post(DOMAIN, other);
+      expect(await otherAnswer.json()).toEqual({ status: true, data: { station_id: 12 } });
+      expect(otherAnswer.headers()['connection']).not.toBe('close');
 
       const dropped = (await demoLog(request)).filter((e) => e.query.endsWith('checkPublishDomain'));
       expect(dropped.map((e) => e.status)).toEqual([null]);
 
       expect((await request.delete('__demo/drop')).ok()).toBe(true);
-      expect((await request.post(DOMAIN, body)).status()).toBe(200);
+      const after = await request.post(DOMAIN, body);
+      expect([after.status(), after.headers()['connection']]).toEqual([200, 'keep-alive']);
     });
   }
 

@@ -60,7 +60,9 @@ function serveDrops(req: DemoRequest, res: ServerResponse, state: DemoState, ses
  * header sees and changes only its own session's entries and rules.
  * - GET /__demo/log lists received requests, DELETE clears them.
  * - POST /__demo/drop {"target", "mode"} drops the connection of later requests whose path and query
- *   start with `target`; DELETE removes the session's rules.
+ *   start with `target`; DELETE removes the session's rules. While a session has rules, its other
+ *   answers close their connection, so the browser has no kept-alive connection on which it would
+ *   silently send a dropped request again.
  */
 export function serveDemoControl(req: DemoRequest, res: ServerResponse, state: DemoState): void {
   const session = sessionOf(req.headers);
@@ -69,12 +71,17 @@ export function serveDemoControl(req: DemoRequest, res: ServerResponse, state: D
   else sendJson(req, res, 404, failure('Not found'));
 }
 
+/** The drop rules of this request's session; empty when it set none. */
+export function dropRulesOf(state: DemoState, req: Pick<DemoRequest, 'headers'>): DropRule[] {
+  if (!state.demo.exposeLog || state.demo.drops.size === 0) return [];
+  return state.demo.drops.get(sessionOf(req.headers)) ?? [];
+}
+
 /** The rule that drops this request, if its session set one. */
 export function dropRuleFor(
-  state: DemoState,
-  req: Pick<DemoRequest, 'pathname' | 'query' | 'headers'>,
+  rules: DropRule[],
+  req: Pick<DemoRequest, 'pathname' | 'query'>,
 ): DropRule | undefined {
-  if (!state.demo.exposeLog || state.demo.drops.size === 0) return undefined;
   const target = req.query === '' ? req.pathname : `${req.pathname}?${req.query}`;
-  return state.demo.drops.get(sessionOf(req.headers))?.find((rule) => target.startsWith(rule.target));
+  return rules.find((rule) => target.startsWith(rule.target));
 }
