@@ -17,10 +17,12 @@ import { accountRoutes } from './routes/account';
 import { coreRoutes } from './routes/core';
 import { serveDemoControl } from './routes/demo-control';
 import { eventRoutes } from './routes/events';
+import { mediaRoutes } from './routes/media';
 import { serveMediaStorage } from './routes/media-storage';
 import { serveRadioStatus } from './routes/radio-status';
 import { stationPageRoutes } from './routes/station-pages';
 import { studyRoutes } from './routes/study';
+import { serveVideoData } from './routes/video-data';
 import { DEFAULT_APP_DIR, DEMO_SETTINGS, FIXTURES_DIR } from './settings';
 
 export interface DemoServerOptions {
@@ -49,10 +51,18 @@ const notServedYet: ServiceHandler = (req, res) =>
 const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
   {
     prefix: '/index.php',
-    handle: createBackend([coreRoutes, accountRoutes, stationPageRoutes, eventRoutes, studyRoutes]),
+    handle: createBackend([
+      coreRoutes,
+      accountRoutes,
+      stationPageRoutes,
+      eventRoutes,
+      studyRoutes,
+      mediaRoutes,
+    ]),
   },
   { prefix: '/media-storage/', handle: serveMediaStorage },
   { prefix: '/radio-status/', handle: serveRadioStatus },
+  { prefix: '/video-data/', handle: serveVideoData },
   { prefix: '/__demo/', handle: serveDemoControl },
   ...[
     '/content-platform/v1/',
@@ -63,7 +73,6 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
     '/content-art/',
     '/global-site/',
     '/legal/privacy',
-    '/video-data/',
     '/stream/',
   ].map((prefix) => ({ prefix, handle: notServedYet })),
 ];
