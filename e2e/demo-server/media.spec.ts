@@ -350,3 +350,20 @@ test.describe('video-provider stand-ins', () => {
     await expect(page.locator('img')).toHaveCount(0);
   });
 });
+
+test('the demo video plays in the browser', async ({ page }) => {
+  // Any page of the demo origin without the player pages' policy, which forbids media.
+  await page.goto('index.php?api_v3/Builder/none');
+  const played = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const video = document.createElement('video');
+        video.muted = true;
+        video.addEventListener('timeupdate', () => video.currentTime > 0 && resolve('playing'));
+        video.addEventListener('error', () => resolve(`error ${video.error?.code}`));
+        video.src = '/media-storage/media/demo-clip.mp4';
+        video.play().catch((e: Error) => resolve(e.message));
+      }),
+  );
+  expect(played).toBe('playing');
+});
