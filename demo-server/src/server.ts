@@ -8,11 +8,13 @@ import { audioRoutes } from './routes/audio';
 import { coreRoutes } from './routes/core';
 import { dropRuleFor, dropRulesOf, serveDemoControl } from './routes/demo-control';
 import { eventRoutes } from './routes/events';
+import { mediaRoutes } from './routes/media';
 import { serveMediaStorage } from './routes/media-storage';
 import { serveRadioStatus } from './routes/radio-status';
 import { shellRoutes } from './routes/shell';
 import { stationPageRoutes } from './routes/station-pages';
 import { studyRoutes } from './routes/study';
+import { serveVideoData } from './routes/video-data';
 import { DEMO_SETTINGS } from './settings';
 import { createDemoState, type DemoState } from './state';
 
@@ -50,10 +52,12 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
       stationPageRoutes,
       eventRoutes,
       studyRoutes,
+      mediaRoutes,
     ]),
   },
   { prefix: '/media-storage/', handle: serveMediaStorage },
   { prefix: '/radio-status/', handle: serveRadioStatus },
+  { prefix: '/video-data/', handle: serveVideoData },
   { prefix: '/__demo/', handle: serveDemoControl },
   ...[
     '/content-platform/v1/',
@@ -64,7 +68,6 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
     '/content-art/',
     '/global-site/',
     '/legal/privacy',
-    '/video-data/',
     '/stream/',
   ].map((prefix) => ({ prefix, handle: notServedYet })),
 ];

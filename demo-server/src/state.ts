@@ -1,6 +1,8 @@
 import * as path from 'node:path';
 
+import type { StoredComment } from './comment-store';
 import { RequestLog } from './request-log';
+import type { MirrorEntry } from './routes/media';
 import { DEMO_SETTINGS, DEFAULT_APP_DIR, FIXTURES_DIR } from './settings';
 
 /** A test's rule: its requests whose target starts with `target` lose their connection. */
@@ -40,6 +42,13 @@ export interface DemoState {
   stationPages: {
     /** Next id for created comments. */
     nextCommentId: number;
+    /** Comments by kind and commented item id ("shows\n120"); the media pages share them. */
+    comments: Map<string, StoredComment[]>;
+  };
+  media: {
+    /** Outside feed items registered for their page, by page, link and name. */
+    mirrors: Map<string, MirrorEntry>;
+    nextMirrorId: number;
   };
   study: {
     /** Listening records saved per user id, as the JSON text received. */
@@ -61,7 +70,8 @@ export function createDemoState(options: { appDir?: string; exposeLog?: boolean 
     core: { tokens: new Set() },
     account: { nextUserId: FIRST_CREATED_ID },
     audio: { likes: new Map() },
-    stationPages: { nextCommentId: FIRST_CREATED_ID },
+    stationPages: { nextCommentId: FIRST_CREATED_ID, comments: new Map() },
+    media: { mirrors: new Map(), nextMirrorId: 5001 },
     study: { progress: new Map() },
   };
 }

@@ -1,5 +1,6 @@
 import type { BackendRoute } from '../backend';
 import { backendTime, checkBody, entryOf } from '../body-check';
+import { addComment, authorName } from '../comment-store';
 import { failure } from '../http-kit';
 import { readFixture } from '../fixtures';
 
@@ -10,7 +11,7 @@ export const stationPageRoutes: BackendRoute[] = [
   {
     method: 'POST',
     path: 'Comments/CommentController/comment',
-    handle: ({ body, state }) => {
+    handle: async ({ body, state }) => {
       const checked = checkBody(body, {
         id: 'id',
         comment_type: 'text',
@@ -23,17 +24,19 @@ export const stationPageRoutes: BackendRoute[] = [
       if (!COMMENT_TYPES.includes(b['comment_type'] as string))
         return { json: failure('Unknown comment_type') };
       const now = backendTime();
-      return {
-        json: {
-          status: true,
-          data: {
-            id: state.stationPages.nextCommentId++,
-            comment: b['comment'],
-            created_at: now,
-            updated_at: now,
-          },
-        },
+      const stored = {
+        id: state.stationPages.nextCommentId++,
+        comment: b['comment'] as string,
+        created_at: now,
+        updated_at: now,
       };
+      addComment(state, b['comment_type'] as string, b['id'] as string | number, {
+        ...stored,
+        name: await authorName(state, b['account_donor_id']),
+        account_donor_id: b['account_donor_id'] as string | number,
+        station_id: b['station_id'] as number,
+      });
+      return { json: { status: true, data: stored } };
     },
   },
   {
