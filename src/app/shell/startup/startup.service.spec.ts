@@ -6,9 +6,8 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import type { Mock } from 'vitest';
 
 import { environment } from '../../../environments/environment';
-import { AudioPlayerService } from '../../audio/audio-player.service';
-import { ZntService } from '../../content/znt.service';
-import { createPlaceholderStation } from '../../core/models/placeholder-station';
+import { AudioPlayerService } from '../../audio/data/audio-player.service';
+import { ZntService } from '../../content/data/znt.service';
 import { StationDetail } from '../../core/models/station-detail';
 import { PlatformService } from '../../core/platform/platform.service';
 import { ApiService } from '../../core/services/api.service';
@@ -20,28 +19,27 @@ import { NetworkService } from '../../core/services/network.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { DEVICE_ID_PATTERN } from './startup-rules';
 import { StartupHost, StartupService } from './startup.service';
+import { testStation } from '../../../testing/station';
 
 const SOMETHING_WRONG = 'Something Went Wrong';
 const HOSTNAME = 'radio.example';
 
-function station(design: Partial<StationDetail['design']> = {}, radio: 'colours' | null = 'colours') {
-  const detail = createPlaceholderStation();
-  detail.design = {
-    ...detail.design,
-    station_id: 34,
-    client_id: '4101',
-    station_name: 'Demo Radio',
-    logo: 'https://media.example/logo.png',
-    font: 'Lato',
-    app_style: '2',
-    ListenLiveOption: 'true',
-    time_format: '12',
-    date_format: 'MM/dd/yyyy',
-    ...design,
-  };
-  if (radio === null) detail.radio_player = null;
-  return detail;
-}
+const station = (design: Partial<StationDetail['design']> = {}, radio: 'colours' | null = 'colours') =>
+  testStation({
+    ...(radio === null ? { radio_player: null } : {}),
+    design: {
+      station_id: 34,
+      client_id: '4101',
+      station_name: 'Demo Radio',
+      logo: 'https://media.example/logo.png',
+      font: 'Lato',
+      app_style: '2',
+      ListenLiveOption: 'true',
+      time_format: '12',
+      date_format: 'MM/dd/yyyy',
+      ...design,
+    },
+  });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
