@@ -9,7 +9,8 @@ import { DOWNLOAD_QUEUES } from './download-queues';
 import { AudioState } from '../models/audio-state';
 import { LanguageRecord, StationDetail } from '../models/station-detail';
 import { PlatformService } from '../platform/platform.service';
-import { NETWORK_PLUGIN, NetworkService } from './network.service';
+import { NETWORK_PLUGIN } from '../platform/network.plugin';
+import { NetworkService } from './network.service';
 import { ObservableService } from './observable.service';
 import { testStation } from '../../../testing/station';
 

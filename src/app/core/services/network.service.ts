@@ -1,6 +1,6 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ConnectionStatus, Network, NetworkPlugin } from '@capacitor/network';
+import { ConnectionStatus } from '@capacitor/network';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -11,18 +11,13 @@ import { OFFLINE_TEXT, OFFLINE_TEXT_KEY, alertText } from '../i18n/alert-text';
 import { readAlerts } from '../i18n/alert.service';
 import { storedTextDirection } from '../i18n/text-direction';
 import { StationDetail } from '../models/station-detail';
+import { NETWORK_PLUGIN } from '../platform/network.plugin';
 import { PlatformService } from '../platform/platform.service';
 import { appStorage } from './app-storage';
 import { DOWNLOAD_QUEUES, DownloadQueueKey } from './download-queues';
 import { ObservableService } from './observable.service';
 import { applyDesignLook, storeFormats, storeStationId } from './station-design';
 import { isRecord, nonEmptyText } from '../util/guards';
-
-/** The network plugin as injected; tests provide their own. */
-export const NETWORK_PLUGIN = new InjectionToken<Pick<NetworkPlugin, 'getStatus' | 'addListener'>>(
-  'NetworkPlugin',
-  { providedIn: 'root', factory: () => Network },
-);
 
 const OFFLINE_TOAST_DURATION = 5000;
 const OFFLINE_ROUTE = 'study-downloads';

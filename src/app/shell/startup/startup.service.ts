@@ -10,11 +10,11 @@ import { APP_CONSTANTS } from '../../core/config/app-constants';
 import { BooleanString, DesignOption, UiText } from '../../core/config/app-enums';
 import { AlertService } from '../../core/i18n/alert.service';
 import { StationDetail } from '../../core/models/station-detail';
-import { Badge } from '../../core/platform/badge.plugin';
-import { Keyboard } from '../../core/platform/keyboard.plugin';
+import { BADGE } from '../../core/platform/badge.plugin';
+import { KEYBOARD } from '../../core/platform/keyboard.plugin';
 import { PlatformService } from '../../core/platform/platform.service';
-import { PushNotifications } from '../../core/platform/push-notifications.plugin';
-import { ScreenOrientation } from '../../core/platform/screen-orientation.plugin';
+import { PUSH_NOTIFICATIONS } from '../../core/platform/push-notifications.plugin';
+import { SCREEN_ORIENTATION } from '../../core/platform/screen-orientation.plugin';
 import { ApiService } from '../../core/services/api.service';
 import { AppService } from '../../core/services/app.service';
 import { AppThemeService } from '../../core/services/app-theme.service';
@@ -62,6 +62,10 @@ export class StartupService {
   private readonly platform = inject(PlatformService);
   private readonly znt = inject(ZntService);
   private readonly audio = inject(AudioPlayerService);
+  private readonly badge = inject(BADGE);
+  private readonly keyboard = inject(KEYBOARD);
+  private readonly push = inject(PUSH_NOTIFICATIONS);
+  private readonly orientation = inject(SCREEN_ORIENTATION);
 
   private bannerRule: Subscription | null = null;
 
@@ -231,23 +235,23 @@ export class StartupService {
   async registerNativeHooks(host: StartupHost, deviceId: string): Promise<void> {
     if (!this.platform.isNative()) return;
     await this.platform.ready();
-    ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+    this.orientation.lock({ orientation: 'portrait' }).catch(() => undefined);
     this.registerPush(deviceId).catch(() => undefined);
     const liveOn = () => appStorage.get(DesignOption.LISTEN_LIVE_OPTION) === BooleanString.TRUE;
-    Keyboard.addListener('keyboardWillShow', () => {
+    this.keyboard.addListener('keyboardWillShow', () => {
       this.observable.audioIsPlaying(false, liveOn());
       host.setTabBar(false);
     }).catch(() => undefined);
-    Keyboard.addListener('keyboardWillHide', () => {
+    this.keyboard.addListener('keyboardWillHide', () => {
       this.observable.audioIsPlaying(true, liveOn());
       host.setTabBar(true);
     }).catch(() => undefined);
-    Badge.clear().catch(() => undefined);
+    this.badge.clear().catch(() => undefined);
   }
 
   private async registerPush(deviceId: string): Promise<void> {
     // Listeners first, so the token of a fast registration is not missed.
-    await PushNotifications.addListener('registration', (token) => {
+    await this.push.addListener('registration', (token) => {
       const user = this.auth.getUserData();
       const registration = {
         station_id: environment.station_id,
@@ -259,14 +263,14 @@ export class StartupService {
       this.api.sendToken(JSON.stringify(registration)).subscribe({ error: () => undefined });
       appStorage.set('fcm_token', token.value);
     });
-    await PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
+    await this.push.addListener('pushNotificationActionPerformed', (action) => {
       if (action.actionId !== 'tap') return;
       const pageId = action.notification.data?.paramvalue;
       if (pageId) this.app.navigation(String(pageId), '');
     });
-    const permission = await PushNotifications.requestPermissions();
-    if (permission.receive === 'granted') await PushNotifications.register();
-    await PushNotifications.removeAllDeliveredNotifications();
+    const permission = await this.push.requestPermissions();
+    if (permission.receive === 'granted') await this.push.register();
+    await this.push.removeAllDeliveredNotifications();
   }
 
   /** Ends a failed start-up: no spinner stays up, the user is told. */
