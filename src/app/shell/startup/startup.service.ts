@@ -238,14 +238,18 @@ export class StartupService {
     this.orientation.lock({ orientation: 'portrait' }).catch(() => undefined);
     this.registerPush(deviceId).catch(() => undefined);
     const liveOn = () => appStorage.get(DesignOption.LISTEN_LIVE_OPTION) === BooleanString.TRUE;
-    this.keyboard.addListener('keyboardWillShow', () => {
-      this.observable.audioIsPlaying(false, liveOn());
-      host.setTabBar(false);
-    }).catch(() => undefined);
-    this.keyboard.addListener('keyboardWillHide', () => {
-      this.observable.audioIsPlaying(true, liveOn());
-      host.setTabBar(true);
-    }).catch(() => undefined);
+    this.keyboard
+      .addListener('keyboardWillShow', () => {
+        this.observable.audioIsPlaying(false, liveOn());
+        host.setTabBar(false);
+      })
+      .catch(() => undefined);
+    this.keyboard
+      .addListener('keyboardWillHide', () => {
+        this.observable.audioIsPlaying(true, liveOn());
+        host.setTabBar(true);
+      })
+      .catch(() => undefined);
     this.badge.clear().catch(() => undefined);
   }
 
