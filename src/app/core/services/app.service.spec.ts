@@ -15,6 +15,7 @@ import { AppService } from './app.service';
 import { CommonComponentService } from './common-component.service';
 import { ObservableService } from './observable.service';
 import { testPage } from '../../../testing/page-record';
+import { testStation } from '../../../testing/station';
 
 @Component({ template: '' })
 class StubPage {}
@@ -28,12 +29,8 @@ function page(overrides: Partial<PageRecord>): PageRecord {
   return testPage(overrides);
 }
 
-function station(pages: PageRecord[], stationId = 12): StationDetail {
-  const detail = createPlaceholderStation();
-  detail.design.station_id = stationId;
-  detail.pages = pages;
-  return detail;
-}
+const station = (pages: PageRecord[], station_id = 12): StationDetail =>
+  testStation({ pages, design: { station_id } });
 
 describe('AppService', () => {
   let service: AppService;

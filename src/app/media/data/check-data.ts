@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/util/is-record';
+import { isRecord } from '../../core/util/guards';
 
 /** The first list among a record's members, looking one level into member records. */
 function firstList(record: Record<string, unknown>): unknown[] | undefined {

@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/util/is-record';
+import { isRecord } from '../../core/util/guards';
 import { CommentRecord, ExternalFeedItem, MirroredFeedEntry } from './show-records';
 
 /** A feed's item member as a list of item records: one lone item counts as a list of one. */

@@ -5,7 +5,7 @@ import { Observable, Subject, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { API_ENDPOINTS, backendUrl } from '../../core/config/api-endpoints';
 import { appStorage } from '../../core/services/app-storage';
-import { isRecord } from '../../core/util/is-record';
+import { isRecord } from '../../core/util/guards';
 import { checkData } from './check-data';
 import {
   AllShowsAnswer,

@@ -1,9 +1,11 @@
 import { Injectable } from '@angular/core';
 
-export type DownloadQueueKey = 'study_download' | 'bible_download';
+import { DownloadQueueKey, DownloadQueues } from '../../core/services/download-queues';
+
+export type { DownloadQueueKey } from '../../core/services/download-queues';
 
 /** Stand-in for the download queues: walking a queue does nothing yet. */
 @Injectable({ providedIn: 'root' })
-export class OfflineService {
+export class OfflineService implements DownloadQueues {
   async downloadStudy(_queue: DownloadQueueKey): Promise<void> {}
 }

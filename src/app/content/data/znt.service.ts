@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { API_ENDPOINTS, backendUrl } from '../core/config/api-endpoints';
+import { API_ENDPOINTS, backendUrl } from '../../core/config/api-endpoints';
 
 export interface StudyProgressQuery {
   device_id: string;
