@@ -38,4 +38,7 @@ export const environment: AppEnvironment = {
     product_logo: 'assets/icons/icon.svg',
     product_dark_logo: 'assets/img/logo_dark.png',
   },
+  phone_test: {
+    offline_store_url: '/offline-store/data.json',
+  },
 };

@@ -5,7 +5,7 @@ import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 
-import { OfflineService } from '../../content/offline.service';
+import { OfflineService } from '../../content/data/offline.service';
 import { AudioState } from '../models/audio-state';
 import { createPlaceholderStation } from '../models/placeholder-station';
 import { LanguageRecord, StationDetail } from '../models/station-detail';

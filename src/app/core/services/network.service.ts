@@ -6,7 +6,7 @@ import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 
-import { OfflineService } from '../../content/offline.service';
+import { OfflineService } from '../../content/data/offline.service';
 import { APP_CONSTANTS, TOAST_CONSTANTS, ToastColor } from '../config/app-constants';
 import { ClientId, TextDirection, UiText } from '../config/app-enums';
 import { isClient } from '../config/client-id';

@@ -7,7 +7,7 @@ import type { Mock } from 'vitest';
 
 import { environment } from '../../../environments/environment';
 import { AudioPlayerService } from '../../audio/audio-player.service';
-import { ZntService } from '../../content/znt.service';
+import { ZntService } from '../../content/data/znt.service';
 import { createPlaceholderStation } from '../../core/models/placeholder-station';
 import { StationDetail } from '../../core/models/station-detail';
 import { PlatformService } from '../../core/platform/platform.service';

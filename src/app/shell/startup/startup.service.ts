@@ -6,7 +6,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AudioPlayerService } from '../../audio/audio-player.service';
-import { ZntService } from '../../content/znt.service';
+import { ZntService } from '../../content/data/znt.service';
 import { APP_CONSTANTS } from '../../core/config/app-constants';
 import { BooleanString, DesignOption, UiText } from '../../core/config/app-enums';
 import { alertText } from '../../core/i18n/alert-text';
