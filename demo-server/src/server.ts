@@ -14,6 +14,13 @@ import {
 } from './http-kit';
 import { RequestLog } from './request-log';
 import { accountRoutes } from './routes/account';
+import {
+  serveBibleAudio,
+  serveContentPlatform,
+  serveCopyright,
+  serveOfflineStore,
+  serveStudyAudio,
+} from './routes/content-platform';
 import { coreRoutes } from './routes/core';
 import { serveDemoControl } from './routes/demo-control';
 import { eventRoutes } from './routes/events';
@@ -54,10 +61,12 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
   { prefix: '/media-storage/', handle: serveMediaStorage },
   { prefix: '/radio-status/', handle: serveRadioStatus },
   { prefix: '/__demo/', handle: serveDemoControl },
+  { prefix: '/content-platform/v1/', handle: serveContentPlatform },
+  { prefix: '/copyright', handle: serveCopyright },
+  { prefix: '/study-audio/', handle: serveStudyAudio },
+  { prefix: '/bible-audio/', handle: serveBibleAudio },
+  { prefix: '/offline-store/', handle: serveOfflineStore },
   ...[
-    '/content-platform/v1/',
-    '/copyright',
-    '/study-audio/',
     '/prayer-wall/api/',
     '/builder',
     '/content-art/',
