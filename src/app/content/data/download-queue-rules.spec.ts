@@ -1,4 +1,10 @@
-import { appendToQueue, byChapterNumber, chapterFileName, nextToDownload, studyFileName } from './download-queue-rules';
+import {
+  appendToQueue,
+  byChapterNumber,
+  chapterFileName,
+  nextToDownload,
+  studyFileName,
+} from './download-queue-rules';
 
 describe('download queue rules', () => {
   it.each([
@@ -29,7 +35,11 @@ describe('download queue rules', () => {
   it('appends new records in their order, skipping identities already present or just appended', () => {
     const stored = [{ uuid: 'b' }];
     const given = [{ uuid: 'a' }, { uuid: 'b' }, { uuid: 'c' }, { uuid: 'a' }, { name: 'no id' }];
-    expect(appendToQueue('study_download', stored, given)).toEqual([{ uuid: 'b' }, { uuid: 'a' }, { uuid: 'c' }]);
+    expect(appendToQueue('study_download', stored, given)).toEqual([
+      { uuid: 'b' },
+      { uuid: 'a' },
+      { uuid: 'c' },
+    ]);
     expect(stored).toEqual([{ uuid: 'b' }]);
   });
 

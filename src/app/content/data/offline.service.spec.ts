@@ -19,7 +19,13 @@ function teaching(uuid: string, extra: Record<string, unknown> = {}): TeachingRe
 }
 
 function chapter(bookId: string, number: string, extra: Record<string, unknown> = {}): ChapterAudio {
-  return { bookId, number, url: `/audio/${bookId}/${number}`, id: `${bookId}.${number}`, ...extra } as unknown as ChapterAudio;
+  return {
+    bookId,
+    number,
+    url: `/audio/${bookId}/${number}`,
+    id: `${bookId}.${number}`,
+    ...extra,
+  } as unknown as ChapterAudio;
 }
 
 function stored(key: string): Record<string, unknown>[] {
@@ -99,7 +105,9 @@ describe('OfflineService', () => {
     hub.update_downloading_status.subscribe((e) => {
       if (e !== '') events.push('finished ' + String(e['uuid'] ?? e['url']));
     });
-    hub.update_download_progress.subscribe((p) => events.push(`progress ${p.url}|${p.bytes}|${p.contentLength}`));
+    hub.update_download_progress.subscribe((p) =>
+      events.push(`progress ${p.url}|${p.bytes}|${p.contentLength}`),
+    );
     events.length = 0;
     return service;
   }
@@ -192,7 +200,11 @@ describe('OfflineService', () => {
       (await files.next()).reject(new Error('HTTP 500'));
       (await files.next()).resolve();
       await vi.waitFor(() => expect(stored('study_download')[2]['is_download_completed']).toBe(true));
-      expect(stored('study_download').map((e) => e['is_download_completed'] === true)).toEqual([true, false, true]);
+      expect(stored('study_download').map((e) => e['is_download_completed'] === true)).toEqual([
+        true,
+        false,
+        true,
+      ]);
       expect(events.filter((e) => e.startsWith('finished'))).toEqual(['finished a', 'finished c']);
       await settle();
 
@@ -356,7 +368,9 @@ describe('OfflineService', () => {
       const service = create();
       await expect(service.deleteFile(teaching('a'))).resolves.toBe(true);
       expect(files.deleteFile).not.toHaveBeenCalled();
-      await expect(service.deleteFile(teaching('a'), ['study_download', 'audioDownloads'])).resolves.toBe(true);
+      await expect(service.deleteFile(teaching('a'), ['study_download', 'audioDownloads'])).resolves.toBe(
+        true,
+      );
       expect(files.deleted).toEqual(['a.mp3a']);
     });
 
@@ -367,7 +381,10 @@ describe('OfflineService', () => {
         teaching('b'),
       ]);
       const service = create();
-      const given = [teaching('a', { is_download_completed: true, downloadUri: 'u', download_progress: {} }), teaching('b')];
+      const given = [
+        teaching('a', { is_download_completed: true, downloadUri: 'u', download_progress: {} }),
+        teaching('b'),
+      ];
       await expect(service.deleteStudyBook(given)).resolves.toBe(true);
       expect(stored('study_download').map((e) => e['uuid'])).toEqual(['x']);
       expect(files.deleted).toEqual(['a.mp3a']);
@@ -394,7 +411,9 @@ describe('OfflineService', () => {
       expect(stored('bible_download').map((e) => e['id'])).toEqual(['JHN.1', 'GEN.2', 'GEN.3']);
       expect(toast).toHaveBeenCalledOnce();
 
-      files.deleteFile.mockImplementation(async ({ path }: { path: string }) => void files.deleted.push(path));
+      files.deleteFile.mockImplementation(
+        async ({ path }: { path: string }) => void files.deleted.push(path),
+      );
       await expect(service.deleteBibleBook({ id: 'GEN' })).resolves.toBe(true);
       expect(stored('bible_download').map((e) => e['id'])).toEqual(['JHN.1']);
       expect(files.deleted).toEqual(['GEN_1.mp3a', 'GEN_2.mp3a']);
@@ -405,8 +424,16 @@ describe('OfflineService', () => {
 
   describe('offline text store', () => {
     const first = (service: OfflineService, request: Parameters<OfflineService['offlineText']>[0]) =>
-      new Promise((resolve, reject) => service.offlineText(request).subscribe({ next: resolve, error: reject }));
-    const verses = { type: 'getVerses', bibleId: 'b', bookId: 'GEN', book_id: 'GEN', chapterNumber: 1 } as const;
+      new Promise((resolve, reject) =>
+        service.offlineText(request).subscribe({ next: resolve, error: reject }),
+      );
+    const verses = {
+      type: 'getVerses',
+      bibleId: 'b',
+      bookId: 'GEN',
+      book_id: 'GEN',
+      chapterNumber: 1,
+    } as const;
 
     beforeEach(() => (files.permission = 'prompt'));
 
@@ -424,7 +451,10 @@ describe('OfflineService', () => {
       offlineDb['getAllBooks'].mockResolvedValue({ old_testament: [], new_testament: [] });
       offlineDb['getVerses'].mockResolvedValue({ result: [{ id: 'GEN.1.1' }] });
       offlineDb['getBookTeaching'].mockResolvedValue({ result: '' });
-      await expect(first(service, { type: 'getAllBooks' })).resolves.toEqual({ old_testament: [], new_testament: [] });
+      await expect(first(service, { type: 'getAllBooks' })).resolves.toEqual({
+        old_testament: [],
+        new_testament: [],
+      });
       await expect(first(service, verses)).resolves.toEqual([{ id: 'GEN.1.1' }]);
       const teachings = { type: 'getTeachings', bible_book: 'genesis', book_id: 'genesis' } as const;
       await expect(first(service, teachings)).resolves.toEqual([]);
