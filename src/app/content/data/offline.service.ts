@@ -141,7 +141,7 @@ export class OfflineService implements DownloadQueues {
     if (kind === 'bible') {
       const book = entryText(bookId);
       const entry = (readList('bible_download') ?? []).find(
-        (e) => isRecord(e) && entryText(e['bookId']) === book && entryText(e['number']) === wanted,
+        (e) => isComplete(e) && entryText(e['bookId']) === book && entryText(e['number']) === wanted,
       ) as QueueEntry | undefined;
       return entry ? entryText(entry.downloadUri) : '';
     }

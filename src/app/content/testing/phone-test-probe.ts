@@ -39,8 +39,12 @@ export function installPhoneTestProbe(injector: Injector): void {
 
   const probe = {
     events,
-    /** Resolves once the stand-in store has its data, as a phone has before it goes offline. */
-    storeReady: () => loadPhoneTestStore().then(() => true),
+    /** Resolves once the stand-in store is loaded with its data, as a phone has it before it goes offline. */
+    storeReady: async () => {
+      await loadPhoneTestStore();
+      await firstValueFrom(offline.offlineText({ type: 'getAllBooks' }));
+      return true;
+    },
     addStudies: (studies: TeachingRecord[]) => offline.addStudiesInDownloadQueue(studies),
     addChapters: (chapters: ChapterAudio[]) => offline.addChaptersInDownloadQueue(chapters),
     walk: (queue: DownloadQueueKey) => offline.downloadStudy(queue),
