@@ -5,6 +5,13 @@ import { createBackend } from './backend';
 import { type DemoRequest, failure, readBody, type ServiceHandler, sendJson } from './http-kit';
 import { accountRoutes } from './routes/account';
 import { audioRoutes } from './routes/audio';
+import {
+  serveBibleAudio,
+  serveContentPlatform,
+  serveCopyright,
+  serveOfflineStore,
+  serveStudyAudio,
+} from './routes/content-platform';
 import { coreRoutes } from './routes/core';
 import { dropRuleFor, dropRulesOf, serveDemoControl } from './routes/demo-control';
 import { eventRoutes } from './routes/events';
@@ -59,17 +66,14 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
   { prefix: '/radio-status/', handle: serveRadioStatus },
   { prefix: '/video-data/', handle: serveVideoData },
   { prefix: '/__demo/', handle: serveDemoControl },
-  ...[
-    '/content-platform/v1/',
-    '/copyright',
-    '/study-audio/',
-    '/prayer-wall/api/',
-    '/builder',
-    '/content-art/',
-    '/global-site/',
-    '/legal/privacy',
-    '/stream/',
-  ].map((prefix) => ({ prefix, handle: notServedYet })),
+  { prefix: '/content-platform/v1/', handle: serveContentPlatform },
+  { prefix: '/copyright', handle: serveCopyright },
+  { prefix: '/study-audio/', handle: serveStudyAudio },
+  { prefix: '/bible-audio/', handle: serveBibleAudio },
+  { prefix: '/offline-store/', handle: serveOfflineStore },
+  ...['/prayer-wall/api/', '/builder', '/content-art/', '/global-site/', '/legal/privacy', '/stream/'].map(
+    (prefix) => ({ prefix, handle: notServedYet }),
+  ),
 ];
 
 function matches(pathname: string, prefix: string): boolean {

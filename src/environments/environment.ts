@@ -55,4 +55,7 @@ export const environment: AppEnvironment = {
     soundcloud_widget: '/video-data/w.soundcloud/player/',
     live_streaming_host: '/video-data/livestream',
   },
+  phone_test: {
+    offline_store_url: '/offline-store/data.json',
+  },
 };

@@ -66,6 +66,8 @@ export const studyRoutes: BackendRoute[] = [
   {
     method: 'GET',
     path: 'Teachings/TeachingController/getTeachingImages',
+    // The app asks as it starts, before it holds a gate token.
+    open: true,
     // The answer is the list itself.
     handle: async ({ state }) => ({ json: (await readFixture(state, 'study', 'teaching-images')) ?? [] }),
   },

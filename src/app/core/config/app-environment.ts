@@ -67,4 +67,12 @@ export interface AppEnvironment {
     /** The outside live-streaming service. */
     live_streaming_host: string;
   };
+  /**
+   * Demo builds only: allows the phone test mode (see the README), in which the browser takes the
+   * native branches over in-browser stand-ins. Station builds leave it out.
+   */
+  phone_test?: {
+    /** Data set of the stand-in offline text store. */
+    offline_store_url: string;
+  };
 }
