@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
 
-import type { RequestLog } from './request-log';
+import type { DemoState } from './state';
 
 /** A received request with its body already read. */
 export interface DemoRequest {
@@ -13,23 +13,6 @@ export interface DemoRequest {
   headers: IncomingHttpHeaders;
   body: Buffer;
   bodyText: string;
-}
-
-/** State of one running demo server. */
-export interface DemoState {
-  appDir: string;
-  fixturesDir: string;
-  /** Tokens issued by the gate and by logins. */
-  tokens: Set<string>;
-  log: RequestLog;
-  /** Whether /__demo/log answers: on for tests, off for `npm start` (it holds bearer tokens). */
-  exposeLog: boolean;
-  /** Live-song like state ("1" or "0") by device id and stream address. */
-  likes: Map<string, string>;
-  /** Listening records saved per user id, as the JSON text received. */
-  progress: Map<string, string>;
-  /** Next id for created users and comments. */
-  nextId: number;
 }
 
 /** Handler of one service prefix (the backend, the media host, ...). */

@@ -40,4 +40,24 @@ export const environment: AppEnvironment = {
     captcha_privacy_url: 'https://policies.google.com/privacy',
     captcha_terms_url: 'https://policies.google.com/terms',
   },
+  // Provider stand-ins of the demo server; each path keeps the provider's word the rules test for.
+  media: {
+    media_storage_word: 'media-storage',
+    youtube_domain: '/video-data/youtube',
+    youtube_short_host: '/video-data/youtu.be',
+    youtube_embed_host: '/video-data/youtube',
+    youtube_embed_url: '/video-data/youtube/embed/',
+    vimeo_host: '/video-data/vimeo',
+    vimeo_player_host: '/video-data/player.vimeo',
+    vimeo_player_url: '/video-data/player.vimeo',
+    vimeo_api_url: '/video-data/api.vimeo',
+    facebook_host: '/video-data/facebook',
+    facebook_video_plugin: '/video-data/facebook/plugins/video.php',
+    soundcloud_host: '/video-data/soundcloud',
+    soundcloud_widget: '/video-data/w.soundcloud/player/',
+    live_streaming_host: '/video-data/livestream',
+  },
+  phone_test: {
+    offline_store_url: '/offline-store/data.json',
+  },
 };

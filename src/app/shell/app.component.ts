@@ -3,7 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 
-import { VtAudioPlayerComponent } from '../audio/vt-audio-player/vt-audio-player.component';
+import { VtAudioPlayerComponent } from '../audio/ui/vt-audio-player/vt-audio-player.component';
 import { TextDirectionDirective } from '../core/directives/text-direction.directive';
 import { inAppBrowser } from '../core/platform/in-app-browser';
 import { PDFView } from '../core/platform/pdf-view.plugin';

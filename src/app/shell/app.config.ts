@@ -6,9 +6,10 @@ import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/rout
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateStore, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
+import { provideDownloadQueues } from '../content/data/download-queues.provider';
 import { AuthTokenInterceptor } from '../core/services/auth-token.interceptor';
 import { NativeFileService } from '../core/platform/native-file.service';
 import { NativeMediaService } from '../core/platform/native-media.service';
@@ -24,13 +25,12 @@ export const appConfig: ApplicationConfig = {
     provideRouter(appRoutes, withPreloading(OfflinePagesPreloading)),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthTokenInterceptor, multi: true },
-    provideIonicAngular(),
     importProvidersFrom(FormsModule),
     importProvidersFrom(AppSharedModule),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
-    TranslateStore,
+    provideDownloadQueues(),
     NativeMediaService,
     NativeFileService,
     DatePipe,

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 
-// Every page is loaded on first visit; matching order matters.
+// Every page is loaded on first visit. The router takes the first route whose whole path matches an
+// address; no two paths below match the same address, so a new route may stand anywhere in the table.
 export const appRoutes: Routes = [
   {
     path: 'home/:station_id',
@@ -9,7 +10,7 @@ export const appRoutes: Routes = [
   { path: 'login', loadComponent: () => import('../account/login/login.page').then((m) => m.LoginPage) },
   {
     path: 'events/:id',
-    loadComponent: () => import('../station-pages/events/event.page').then((m) => m.EventPage),
+    loadComponent: () => import('../station-pages/event/event.page').then((m) => m.EventPage),
   },
   {
     path: 'event-detail',

@@ -7,7 +7,7 @@ import {
   OtpVerifyAnswer,
   OtpVerifyRequest,
 } from '../../core/services/auth.service';
-import { isRecord } from '../../core/util/is-record';
+import { isRecord } from '../../core/util/guards';
 import { composePhoneNumber } from './country-code';
 import { isValidEmail } from './email-check';
 

@@ -6,8 +6,8 @@ import { PlatformService } from '../../core/platform/platform.service';
 import { ApiService } from '../../core/services/api.service';
 import { CommonComponentService } from '../../core/services/common-component.service';
 import { ObservableService } from '../../core/services/observable.service';
-import { AudioPlayerService } from '../../audio/audio-player.service';
-import { ZntService } from '../../content/znt.service';
+import { AudioPlayerService } from '../../audio/data/audio-player.service';
+import { ZntService } from '../../content/data/znt.service';
 import { TEST_USER } from '../../../testing/logged-in-user';
 import { LoginSessionService } from './login-session.service';
 

@@ -8,8 +8,8 @@ import { ApiService } from '../../core/services/api.service';
 import { appStorage } from '../../core/services/app-storage';
 import { CommonComponentService } from '../../core/services/common-component.service';
 import { ObservableService } from '../../core/services/observable.service';
-import { AudioPlayerService } from '../../audio/audio-player.service';
-import { ZntService } from '../../content/znt.service';
+import { AudioPlayerService } from '../../audio/data/audio-player.service';
+import { ZntService } from '../../content/data/znt.service';
 import { deviceRegistration } from './device-registration';
 import { CompletableAnswer, progressRestore } from './login-rules';
 

@@ -18,15 +18,15 @@ import { environment } from '../../../environments/environment';
 import { APP_CONSTANTS } from '../../core/config/app-constants';
 import { ClientId, UiText } from '../../core/config/app-enums';
 import { isClient } from '../../core/config/client-id';
+import { isRealStation } from '../../core/models/placeholder-station';
 import { StationDetail } from '../../core/models/station-detail';
-import { inAppBrowser } from '../../core/platform/in-app-browser';
+import { openOutsideAddress } from '../../core/platform/in-app-browser';
 import { appStorage } from '../../core/services/app-storage';
 import { AuthService, CountryCode, OtpVerifyAnswer } from '../../core/services/auth.service';
 import { CommonComponentService } from '../../core/services/common-component.service';
 import { ObservableService } from '../../core/services/observable.service';
-import { safeHttpUrl } from '../../core/services/safe-url';
-import { isRecord } from '../../core/util/is-record';
-import { accountMessage } from '../data/account-toast';
+import { isRecord } from '../../core/util/guards';
+import { alertMessage } from '../../core/i18n/alert-text';
 import { inputText } from '../data/input-text';
 import { countryFieldText, defaultCountry, maxDigits } from '../data/country-code';
 import {
@@ -109,7 +109,7 @@ export class LoginPage {
       this.station_data = detail;
       this.station_id = String(detail?.design?.station_id ?? 0);
       this.client_id = String(detail?.design?.client_id ?? '');
-      this.loading = !(Number(detail?.design?.station_id) > 0);
+      this.loading = !isRealStation(detail);
     });
     inject(ActivatedRoute)
       .paramMap.pipe(takeUntilDestroyed(this.destroyRef))
@@ -198,7 +198,7 @@ export class LoginPage {
         const message = typeof answer?.message === 'string' && answer.message !== '' ? answer.message : null;
         void this.common.presentToast(
           'bottom',
-          message ?? accountMessage(this.alerts, UiText.SOME_THING_WRONG).text,
+          message ?? alertMessage(this.alerts, UiText.SOME_THING_WRONG).text,
           'danger',
         );
       },
@@ -302,16 +302,11 @@ export class LoginPage {
   }
 
   protected openLink(address: string): void {
-    const url = safeHttpUrl(address);
-    if (!url) {
-      console.info('Address not opened: only http and https addresses are opened');
-      return;
-    }
-    inAppBrowser.open(url, '_blank').catch((err: unknown) => console.warn('In-app browser failed', err));
+    openOutsideAddress(address, '_blank');
   }
 
   private toast(message: UiText): void {
-    const { text, color } = accountMessage(this.alerts, message);
+    const { text, color } = alertMessage(this.alerts, message);
     void this.common.presentToast('bottom', text, color);
   }
 }

@@ -27,8 +27,8 @@ import { AppService } from '../../core/services/app.service';
 import { AuthService, SignUpRequest } from '../../core/services/auth.service';
 import { CommonComponentService } from '../../core/services/common-component.service';
 import { ObservableService } from '../../core/services/observable.service';
-import { isRecord } from '../../core/util/is-record';
-import { accountMessage } from '../data/account-toast';
+import { isRecord } from '../../core/util/guards';
+import { alertMessage } from '../../core/i18n/alert-text';
 import { inputText } from '../data/input-text';
 import { returnUrl } from '../data/login-rules';
 import { LoginSessionService } from '../data/login-session.service';
@@ -140,7 +140,7 @@ export class VtSignupPage implements OnInit {
   protected clickedSubmit(): void {
     const failed = signupCheck(this.request);
     if (failed) {
-      const { text, color } = accountMessage(this.alert_message, failed);
+      const { text, color } = alertMessage(this.alert_message, failed);
       void this.common.presentToast('bottom', text, color);
       return;
     }
@@ -162,7 +162,7 @@ export class VtSignupPage implements OnInit {
         const user = answer.data;
         this.observable.setLoginStatus({ status: true, data: user });
         this.session.registerDevice(user.id);
-        const { text, color } = accountMessage(this.alert_message, UiText.LOGGED_IN_SUCCESSFULLY);
+        const { text, color } = alertMessage(this.alert_message, UiText.LOGGED_IN_SUCCESSFULLY);
         void this.common.presentToast('bottom', text, color);
         this.router
           .navigateByUrl(this.router.parseUrl(returnUrl(this.from_page, this.observable.station_id)))

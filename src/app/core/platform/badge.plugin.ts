@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 
 export interface BadgePlugin {
@@ -7,3 +8,6 @@ export interface BadgePlugin {
 export const Badge = registerPlugin<BadgePlugin>('Badge', {
   web: () => import('./badge.web').then((m) => new m.BadgeWeb()),
 });
+
+/** The badge plugin as injected; tests provide their own. */
+export const BADGE = new InjectionToken<BadgePlugin>('Badge', { providedIn: 'root', factory: () => Badge });

@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
 
 export interface KeyboardPlugin {
@@ -6,3 +7,9 @@ export interface KeyboardPlugin {
 
 /** Native only: there is no web side, callers check for the native bridge first. */
 export const Keyboard = registerPlugin<KeyboardPlugin>('Keyboard');
+
+/** The keyboard plugin as injected; tests provide their own. */
+export const KEYBOARD = new InjectionToken<KeyboardPlugin>('Keyboard', {
+  providedIn: 'root',
+  factory: () => Keyboard,
+});

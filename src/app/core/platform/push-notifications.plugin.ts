@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
 
 export interface PushPermissionStatus {
@@ -26,3 +27,9 @@ export interface PushNotificationsPlugin {
 
 /** Native only: there is no web side, callers check for the native bridge first. */
 export const PushNotifications = registerPlugin<PushNotificationsPlugin>('PushNotifications');
+
+/** The push plugin as injected; tests provide their own. */
+export const PUSH_NOTIFICATIONS = new InjectionToken<PushNotificationsPlugin>('PushNotifications', {
+  providedIn: 'root',
+  factory: () => PushNotifications,
+});

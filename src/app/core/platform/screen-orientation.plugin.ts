@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 
 export interface ScreenOrientationPlugin {
@@ -6,4 +7,10 @@ export interface ScreenOrientationPlugin {
 
 export const ScreenOrientation = registerPlugin<ScreenOrientationPlugin>('ScreenOrientation', {
   web: () => import('./screen-orientation.web').then((m) => new m.ScreenOrientationWeb()),
+});
+
+/** The orientation plugin as injected; tests provide their own. */
+export const SCREEN_ORIENTATION = new InjectionToken<ScreenOrientationPlugin>('ScreenOrientation', {
+  providedIn: 'root',
+  factory: () => ScreenOrientation,
 });

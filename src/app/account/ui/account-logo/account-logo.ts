@@ -1,4 +1,4 @@
-import { environment } from '../../../../environments/environment';
+import { DEFAULT_DARK_LOGO, DEFAULT_LOGO } from '../../../core/config/product-logos';
 import { StationDesign } from '../../../core/models/station-detail';
 
 export type LogoBlock = { kind: 'image'; src: string } | { kind: 'name'; text: string };
@@ -13,8 +13,5 @@ export function logoBlock(design: Partial<StationDesign> | null | undefined, dar
   const logo = dark ? design?.dark_logo : design?.logo;
   if (filled(logo)) return { kind: 'image', src: logo };
   if (filled(design?.station_name)) return { kind: 'name', text: design.station_name };
-  return {
-    kind: 'image',
-    src: dark ? environment.addresses.product_dark_logo : environment.addresses.product_logo,
-  };
+  return { kind: 'image', src: dark ? DEFAULT_DARK_LOGO : DEFAULT_LOGO };
 }

@@ -1,5 +1,5 @@
 import { LanguageAppInfo, OtpVerifyAnswer } from '../../../core/services/auth.service';
-import { isRecord } from '../../../core/util/is-record';
+import { isRecord } from '../../../core/util/guards';
 
 /** What the popup shows for a code check's answer. */
 export interface MigrationView {

@@ -10,9 +10,8 @@ import { close } from 'ionicons/icons';
 
 import { StationHtmlComponent } from '../../../core/html/station-html.component';
 import { StationHtmlService } from '../../../core/html/station-html.service';
-import { inAppBrowser } from '../../../core/platform/in-app-browser';
+import { openOutsideAddress } from '../../../core/platform/in-app-browser';
 import { AuthService, OtpVerifyAnswer } from '../../../core/services/auth.service';
-import { safeHttpUrl } from '../../../core/services/safe-url';
 import { MigrationView, migrationView, notifyMeAtStart } from './migration-alert-rules';
 
 /** Dismissal role that completes the login with the answer handed back. */
@@ -55,12 +54,7 @@ export class MigrationAlertComponent implements OnInit {
   }
 
   protected openStore(address: unknown): void {
-    const url = safeHttpUrl(address);
-    if (!url) {
-      console.info('Address not opened: only http and https addresses are opened');
-      return;
-    }
-    inAppBrowser.open(url, '_blank').catch((err: unknown) => console.warn('In-app browser failed', err));
+    openOutsideAddress(address, '_blank');
   }
 
   /** Every change, ticked or unticked, asks to be notified. */
