@@ -14,6 +14,7 @@ import {
 } from './http-kit';
 import { RequestLog } from './request-log';
 import { accountRoutes } from './routes/account';
+import { serveAudio } from './routes/audio';
 import { coreRoutes } from './routes/core';
 import { serveDemoControl } from './routes/demo-control';
 import { eventRoutes } from './routes/events';
@@ -53,18 +54,18 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
   },
   { prefix: '/media-storage/', handle: serveMediaStorage },
   { prefix: '/radio-status/', handle: serveRadioStatus },
+  { prefix: '/study-audio/', handle: serveAudio },
+  { prefix: '/stream/', handle: serveAudio },
   { prefix: '/__demo/', handle: serveDemoControl },
   ...[
     '/content-platform/v1/',
     '/copyright',
-    '/study-audio/',
     '/prayer-wall/api/',
     '/builder',
     '/content-art/',
     '/global-site/',
     '/legal/privacy',
     '/video-data/',
-    '/stream/',
   ].map((prefix) => ({ prefix, handle: notServedYet })),
 ];
 

@@ -6,7 +6,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import type { Mock } from 'vitest';
 
 import { environment } from '../../../environments/environment';
-import { AudioPlayerService } from '../../audio/audio-player.service';
+import { AudioPlayerService } from '../../audio/data/audio-player.service';
 import { ZntService } from '../../content/znt.service';
 import { createPlaceholderStation } from '../../core/models/placeholder-station';
 import { StationDetail } from '../../core/models/station-detail';

@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { AudioPlayerService } from '../../audio/audio-player.service';
+import { AudioPlayerService } from '../../audio/data/audio-player.service';
 import { ZntService } from '../../content/znt.service';
 import { APP_CONSTANTS } from '../../core/config/app-constants';
 import { BooleanString, DesignOption, UiText } from '../../core/config/app-enums';
