@@ -220,16 +220,12 @@ export class AudioPlayerService {
     });
     this.file = file;
     this.stop_loading = false;
-    // After every wait: give up when a newer start came, and silence this track unless it is current.
+    // After every wait: give up when a newer start came, and leave nothing of this start sounding.
     const overtaken = async (ms: number) => {
       await this.delay(ms);
       if (token === this.startSeq) return false;
-      if (this.file !== file) {
-        file.stop();
-        file.release();
-      } else if (!this.is_audio_playing) {
-        file.pause();
-      }
+      // A newer start that made its own object has released this one already.
+      if (this.file === file && !this.is_audio_playing) file.pause();
       return true;
     };
     if (await overtaken(1500)) return;

@@ -9,7 +9,7 @@ export class CarPlayStreamingWeb extends WebPlugin implements CarPlayStreamingPl
     return Promise.resolve(options);
   }
 
-  isCarplayConnected(options: CarPlayValue) {
+  isCarplayConnected(options: CarPlayValue): Promise<{ result?: string } & Partial<CarPlayValue>> {
     return this.answer('isCarplayConnected', options);
   }
 
