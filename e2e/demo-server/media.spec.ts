@@ -89,7 +89,7 @@ test('a fixture feed arrives in the proxy JSON form', async ({ request }) => {
     },
   });
   expect(second['content:encoded']).toBe('<p>Notes on rest.</p>');
-  expect(second.enclosure['@attributes'].type).toBe('audio/mpeg');
+  expect(second.enclosure['@attributes'].type).toBe('audio/wav');
   expect((await api.get('Shows/ExternalTranslateController/showExternal/102/12')).status).toBe(false);
 
   const xml = await api.post('Shows/ExternalTranslateController/externalLinkData', {
