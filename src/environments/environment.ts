@@ -15,6 +15,7 @@ export const environment: AppEnvironment = {
   recaptcha_site_key: 'demo-recaptcha-site-key-0000000000000000',
   encryption_key: 'demo-passphrase-2026',
   youtube_api_key: 'demo-video-provider-key',
+  test_harness: true,
   app: {
     eng_bible_id: '00000000-0000-4000-8000-000000000001',
     gate_text: 'demogatetextvantora',

@@ -12,6 +12,8 @@ export interface AppEnvironment {
   recaptcha_site_key: string;
   encryption_key: string;
   youtube_api_key: string;
+  /** Demo settings only: adds the test pages of the browser tests (never set in a station build). */
+  test_harness?: boolean;
   /** Values behind APP_CONSTANTS that are settings. */
   app: {
     eng_bible_id: string;
