@@ -9,7 +9,7 @@ export const appRoutes: Routes = [
   { path: 'login', loadComponent: () => import('../account/login/login.page').then((m) => m.LoginPage) },
   {
     path: 'events/:id',
-    loadComponent: () => import('../station-pages/events/event.page').then((m) => m.EventPage),
+    loadComponent: () => import('../station-pages/event/event.page').then((m) => m.EventPage),
   },
   {
     path: 'event-detail',
