@@ -8,7 +8,9 @@ interface RouteCase {
   /** Address the app settles on, when it differs from `url`. */
   landsOn?: string;
   /** Exact text of the page's main heading. */
-  heading: string;
+  heading?: string;
+  /** For pages without a heading of their own: an element the page shows once it has loaded. */
+  shows?: string;
 }
 
 // One row per route, in table order; /bible/old-testament is the Bible section's other child.
@@ -17,7 +19,7 @@ const ROUTES: RouteCase[] = [
   { path: 'login', url: '/login', heading: 'LoginPage' },
   { path: 'events/:id', url: '/events/41', heading: 'EventPage' },
   { path: 'event-detail', url: '/event-detail', heading: 'EventDetailPage' },
-  { path: 'custom-page/:id', url: '/custom-page/42', heading: 'CustomPagePage' },
+  { path: 'custom-page/:id', url: '/custom-page/104', heading: 'About Us' },
   { path: 'sermons', url: '/sermons', heading: 'ShowsPage' },
   { path: 'shows/:page_id', url: '/shows/103', heading: 'ShowsPage' },
   { path: 'sermon-notes', url: '/sermon-notes', heading: 'SermonNotesPage' },
@@ -35,7 +37,7 @@ const ROUTES: RouteCase[] = [
   { path: 'newsletter', url: '/newsletter', heading: 'NewsletterPage' },
   { path: 'bible', url: '/bible', landsOn: '/bible/new-testament', heading: 'NewTestamentPage' },
   { path: 'bible/old-testament', url: '/bible/old-testament', heading: 'OldTestamentPage' },
-  { path: 'iframe/:id', url: '/iframe/51', heading: 'IframePage' },
+  { path: 'iframe/:id', url: '/iframe/125', shows: 'iframe.embedded-page' },
   { path: 'sermon-detail/:sermon_id', url: '/sermon-detail/5', heading: 'SermonDetailPage' },
   { path: 'show-detail/:sermon_id/:page_id', url: '/show-detail/5/103', heading: 'SermonDetailPage' },
   { path: 'series/:series_id/:page_id', url: '/series/8/103', heading: 'SeriesPage' },
@@ -65,7 +67,7 @@ const ROUTES: RouteCase[] = [
   { path: 'folder/:id', url: '/folder/52', heading: 'FolderPage' },
   { path: 'study', url: '/study', heading: 'StudyPage' },
   { path: 'schedule/:id', url: '/schedule/53', heading: 'SchedulePage' },
-  { path: 'contact-us/:id', url: '/contact-us/54', heading: 'ContactUsPage' },
+  { path: 'contact-us/:id', url: '/contact-us/105', shows: '.contact-card' },
   {
     path: 'delete-user-account/:station_id',
     url: '/delete-user-account/12',
@@ -78,7 +80,7 @@ const ROUTES: RouteCase[] = [
     url: '/campaign-registration/12/3',
     heading: 'CampaignRegistrationPage',
   },
-  { path: 'call-studio/:page_id', url: '/call-studio/55', heading: 'CallStudioPage' },
+  { path: 'call-studio/:page_id', url: '/call-studio/127', shows: '.call-line' },
   { path: 'thankyou', url: '/thankyou', heading: 'ThankyouPage' },
   { path: 'groups/:id', url: '/groups/56', heading: 'GroupsPage' },
   { path: 'group-detail', url: '/group-detail', heading: 'GroupDetailPage' },
@@ -97,9 +99,12 @@ const ROUTES: RouteCase[] = [
 
 test.describe('routes', () => {
   for (const route of ROUTES) {
-    test(`${route.url} shows ${route.heading}`, async ({ page, consoleErrors }) => {
+    test(`${route.url} shows ${route.heading ?? route.shows}`, async ({ page, consoleErrors }) => {
       await page.goto(route.url);
-      await expect(page.locator(`h1:text-is("${route.heading}")`)).toBeVisible();
+      const shown = route.shows
+        ? page.locator(route.shows).first()
+        : page.locator(`h1:text-is("${route.heading}")`);
+      await expect(shown).toBeVisible();
       expect(new URL(page.url()).pathname).toBe(route.landsOn ?? route.url);
       expect(consoleErrors).toEqual([]);
     });

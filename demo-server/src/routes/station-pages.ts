@@ -21,7 +21,7 @@ function parseTextTable(text: string): Record<string, string> | undefined {
     : undefined;
 }
 
-/** Translation, live-song likes, comments, call-in lines, store links and feedback. */
+/** Translation, page contents, live-song likes, comments, call-in lines, store links and feedback. */
 export const stationPageRoutes: BackendRoute[] = [
   {
     method: 'POST',
@@ -40,6 +40,17 @@ export const stationPageRoutes: BackendRoute[] = [
         Object.entries(texts).map(([key, text]) => [key, prefix + text]),
       );
       return { json: { status: true, translation } };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'Stations/StationController/appPages',
+    handle: async ({ args, state }) => {
+      const data =
+        args.length === 2
+          ? entryOf(await readFixture(state, 'station-pages', 'app-pages'), args.join('/'))
+          : undefined;
+      return { json: data === undefined ? failure('Page not found') : { status: true, data } };
     },
   },
   {

@@ -86,7 +86,7 @@ describe('renderStationHtml', () => {
 
   it('on desktops links stay links; new-window links lose their opener', () => {
     const out = desktop(
-      '<a href="https://x.example/" target="_blank" rel="opener">X</a><a href="/shows/1">Y</a><div class="ratio ratio-16by9"></div>',
+      '<a href="https://x.example/" target="_blank" rel="opener">X</a><a data-cke-saved-href="javascript:alert(1)" href="/shows/1">Y</a><div class="ratio ratio-16by9"></div>',
     );
     const [x, y] = Array.from(parsed(out).querySelectorAll('a'));
     expect([x.getAttribute('href'), x.getAttribute('target'), x.getAttribute('rel')]).toEqual([
@@ -94,8 +94,7 @@ describe('renderStationHtml', () => {
       '_blank',
       'noopener noreferrer',
     ]);
-    expect(y.getAttribute('href')).toBe('/shows/1');
-    expect(y.hasAttribute('rel')).toBe(false);
+    expect(y.outerHTML).toBe('<a href="/shows/1">Y</a>');
     expect(parsed(out).querySelector('div')?.className).toBe('ratio ratio-21by9');
     expect(parsed(phone('<p class="ratio-16by9">ratio-16by9</p>')).querySelector('p')?.outerHTML).toBe(
       '<p class="ratio-21by9">ratio-16by9</p>',

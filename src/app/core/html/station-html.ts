@@ -25,7 +25,8 @@ const PURIFY_CONFIG: Config = {
 /**
  * Station HTML as the page may show it: sanitised first, then rewritten in the parsed tree. Frames keep
  * only http(s) addresses; "ratio-16by9" boxes become "ratio-21by9"; links either become spans carrying
- * their own checked address (`linksAsSpans`) or stay links, new-window ones without an opener.
+ * their own checked address (`linksAsSpans`) or stay links (without the editor's address copy),
+ * new-window ones without an opener.
  * Null for a missing or empty text.
  */
 export function renderStationHtml(html: unknown, options: StationHtmlOptions): string | null {
@@ -40,8 +41,13 @@ export function renderStationHtml(html: unknown, options: StationHtmlOptions): s
   }
   const links = Array.from(body.querySelectorAll('a')).filter((a) => a.namespaceURI === HTML_NS);
   for (const link of links) {
-    if (options.linksAsSpans) link.replaceWith(linkSpan(link));
-    else if (link.hasAttribute('target') && link.getAttribute('target') !== '_self') {
+    if (options.linksAsSpans) {
+      link.replaceWith(linkSpan(link));
+      continue;
+    }
+    // an editor's copy of the address, unchecked and of no use to the page
+    link.removeAttribute('data-cke-saved-href');
+    if (link.hasAttribute('target') && link.getAttribute('target') !== '_self') {
       link.setAttribute('rel', 'noopener noreferrer');
     }
   }

@@ -164,6 +164,7 @@ describe('FooterComponent', () => {
   });
 
   it('section links open in a new window only for "true"; "#" opens nothing', () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
     publish(
       station({
         footer_section: JSON.stringify([
