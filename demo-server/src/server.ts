@@ -17,6 +17,7 @@ import { accountRoutes } from './routes/account';
 import { coreRoutes } from './routes/core';
 import { serveDemoControl } from './routes/demo-control';
 import { eventRoutes } from './routes/events';
+import { serveMapTiles } from './routes/map-tiles';
 import { serveMediaStorage } from './routes/media-storage';
 import { serveRadioStatus } from './routes/radio-status';
 import { stationPageRoutes } from './routes/station-pages';
@@ -52,6 +53,7 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
     handle: createBackend([coreRoutes, accountRoutes, stationPageRoutes, eventRoutes, studyRoutes]),
   },
   { prefix: '/media-storage/', handle: serveMediaStorage },
+  { prefix: '/map-tiles/', handle: serveMapTiles },
   { prefix: '/radio-status/', handle: serveRadioStatus },
   { prefix: '/__demo/', handle: serveDemoControl },
   ...[

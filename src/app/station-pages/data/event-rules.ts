@@ -51,14 +51,16 @@ export function isFilterApplied(body: Pick<EventListRequest, 'start_date' | 'end
 }
 
 /** What the event detail's time block says. */
-export type EventTimeBlock = { kind: 'all-day' } | { kind: 'range'; start: string; end: string } | { kind: 'empty' };
+export type EventTimeBlock =
+  { kind: 'all-day' } | { kind: 'range'; start: string; end: string } | { kind: 'empty' };
 
 export function eventTimeBlock(event: EventRecord): EventTimeBlock {
   if (event.all_day === 'true') return { kind: 'all-day' };
   const filled = [event.start_time, event.start_date, event.end_time, event.end_date].every(
     (value) => typeof value === 'string' && value !== '',
   );
-  if (filled && event.all_day === 'false') return { kind: 'range', start: event.start_time, end: event.end_time };
+  if (filled && event.all_day === 'false')
+    return { kind: 'range', start: event.start_time, end: event.end_time };
   return { kind: 'empty' };
 }
 

@@ -129,8 +129,9 @@ export class EventDetailPage {
       .getEvent({ ...query, station_id: Number(detail.design.station_id) })
       .pipe(
         catchError((err: unknown) => {
-          // the spinner stays: nothing came to show
+          // no spinner left up: the page says the event is not available
           console.warn('Event not loaded', err);
+          this.loading = false;
           return EMPTY;
         }),
       )

@@ -29,7 +29,12 @@ import { TextDirectionDirective } from '../../core/directives/text-direction.dir
 import { PageRecord, StationDetail } from '../../core/models/station-detail';
 import { AppService } from '../../core/services/app.service';
 import { CommonComponentService } from '../../core/services/common-component.service';
-import { EventListAnswer, EventListRequest, EventRecord, EventService } from '../../core/services/event.service';
+import {
+  EventListAnswer,
+  EventListRequest,
+  EventRecord,
+  EventService,
+} from '../../core/services/event.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { isRecord } from '../../core/util/is-record';
 import {
@@ -173,7 +178,8 @@ export class EventPage {
     this.current_page = Number.isFinite(page) ? page : asked;
     const total = Number(answer.total_pages);
     if (!Number.isFinite(total) || this.current_page >= total) this.end_of_data = true;
-    if (Array.isArray(answer.data)) this.events = [...this.events, ...answer.data.filter(isRecord)] as EventRecord[];
+    if (Array.isArray(answer.data))
+      this.events = [...this.events, ...answer.data.filter(isRecord)] as EventRecord[];
   }
 
   private endRequest(): void {

@@ -69,7 +69,9 @@ export class EventCardComponent {
 
   protected get timeLine(): EventTimeLine {
     const record = this.record;
-    return record ? eventTimeLine({ start_date: text(record['start_date']), all_day: text(record['all_day']) }) : null;
+    return record
+      ? eventTimeLine({ start_date: text(record['start_date']), all_day: text(record['all_day']) })
+      : null;
   }
 
   /** "On <date>", with " At <time>" unless the event lasts all day. */
@@ -87,7 +89,9 @@ export class EventCardComponent {
     const record = this.record;
     if (!record) return;
     const nav = (commands: string[], queryParams: Record<string, string>) =>
-      this.router.navigate(commands, { queryParams }).catch((err: unknown) => console.warn('Detail not opened', err));
+      this.router
+        .navigate(commands, { queryParams })
+        .catch((err: unknown) => console.warn('Detail not opened', err));
     if (this.mode === 'events') {
       void nav(['/event-detail'], {
         id: String(record['id'] ?? ''),

@@ -1,4 +1,14 @@
-import { Component, DestroyRef, ElementRef, NgZone, effect, inject, input, output, untracked } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  NgZone,
+  effect,
+  inject,
+  input,
+  output,
+  untracked,
+} from '@angular/core';
 import type * as Leaflet from 'leaflet';
 
 import { environment } from '../../../../environments/environment';
@@ -60,7 +70,8 @@ export class MapComponent {
     this.loadLibrary().then(
       (library) => {
         const latest = this.center();
-        if (!this.destroyed) this.zone.runOutsideAngular(() => this.start(library, isMapPoint(latest) ? latest : point));
+        if (!this.destroyed)
+          this.zone.runOutsideAngular(() => this.start(library, isMapPoint(latest) ? latest : point));
       },
       (err: unknown) => console.warn('Map not shown', err),
     );
