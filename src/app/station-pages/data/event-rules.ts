@@ -1,8 +1,11 @@
 import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { EventListRequest, EventRecord } from '../../core/services/event.service';
 import { isRecord } from '../../core/util/is-record';
 import { MapPoint, mapPoint } from '../ui/map/map-point';
+
+dayjs.extend(customParseFormat);
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 export const NOT_AVAILABLE = 'N/A';
