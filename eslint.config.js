@@ -3,6 +3,54 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/** The app's feature areas; each holds pages, its `data/` services and its `ui/` widgets. */
+const AREAS = [
+  'account',
+  'audio',
+  'bible',
+  'community',
+  'content',
+  'forms',
+  'giving',
+  'media',
+  'station-pages',
+  'study',
+];
+
+/** Imports run one way: core below everything, an area's pages used by no other area. */
+const importDirection = [
+  {
+    files: ['src/app/core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/shell/**', ...AREAS.map((area) => `**/${area}/**`)],
+              message: 'core/ imports neither shell/ nor an area; let the area provide an injection token.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  ...AREAS.map((area) => ({
+    files: [`src/app/${area}/**/*.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: AREAS.filter((other) => other !== area).map((other) => ({
+            regex: `(^|/)${other}/(?!(data|ui)/)`,
+            message: `A page of ${other}/ is not imported from another area: use its data/ services or ui/ widgets.`,
+          })),
+        },
+      ],
+    },
+  })),
+];
+
 module.exports = tseslint.config(
   { ignores: ['dist/', 'demo-server/dist/', '.angular/', 'node_modules/', 'test-results/', 'out-tsc/'] },
   {
@@ -18,6 +66,7 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  ...importDirection,
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

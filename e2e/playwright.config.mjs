@@ -18,7 +18,7 @@ export default defineConfig({
   workers: Number(process.env.E2E_WORKERS) || 4,
   retries: 0,
   forbidOnly: !!process.env.CI,
-  reporter: [['list'], ['./support/summary-reporter.mjs']],
+  reporter: [['list'], ['./support/playwright-summary-reporter.mjs']],
   globalSetup: './support/global-setup.mjs',
   use: {
     browserName: 'chromium',

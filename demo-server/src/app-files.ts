@@ -1,7 +1,8 @@
 import type { ServerResponse } from 'node:http';
 import * as path from 'node:path';
 
-import { type DemoRequest, type DemoState, sendText } from './http-kit';
+import { type DemoRequest, sendText } from './http-kit';
+import type { DemoState } from './state';
 import { isFile, resolveInside, serveFile } from './static-files';
 
 const NOT_BUILT =
@@ -17,12 +18,12 @@ export async function serveApp(req: DemoRequest, res: ServerResponse, state: Dem
     sendText(req, res, 405, 'Method not allowed\n');
     return;
   }
-  const indexFile = path.join(state.appDir, 'index.html');
+  const indexFile = path.join(state.files.appDir, 'index.html');
   if (!(await isFile(indexFile))) {
     sendText(req, res, 503, NOT_BUILT);
     return;
   }
-  const filePath = resolveInside(state.appDir, req.pathname);
+  const filePath = resolveInside(state.files.appDir, req.pathname);
   if (filePath === undefined) {
     sendText(req, res, 404, 'Not found\n');
     return;

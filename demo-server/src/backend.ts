@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
-import { type DemoRequest, type DemoState, failure, type ServiceHandler, sendJson } from './http-kit';
+import { type DemoRequest, failure, type ServiceHandler, sendJson } from './http-kit';
+import type { DemoState } from './state';
 import { DEMO_SETTINGS } from './settings';
 
 export interface BackendCall {
@@ -32,7 +33,7 @@ const BEARER = /^Bearer\s+(\S+)\s*$/i;
 function hasIssuedToken(req: DemoRequest, state: DemoState): boolean {
   const header = req.headers.authorization;
   const match = typeof header === 'string' ? BEARER.exec(header) : null;
-  return match !== null && state.tokens.has(match[1]);
+  return match !== null && state.core.tokens.has(match[1]);
 }
 
 function findRoute(

@@ -1,7 +1,7 @@
 import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 
-import type { DemoState } from './http-kit';
+import type { DemoState } from './state';
 
 const SAFE_NAME = /^[A-Za-z0-9_-]+$/;
 
@@ -13,7 +13,7 @@ export async function readFixture(state: DemoState, area: string, name: string):
   if (!SAFE_NAME.test(area) || !SAFE_NAME.test(name)) return undefined;
   let text: string;
   try {
-    text = await fs.readFile(path.join(state.fixturesDir, area, `${name}.json`), 'utf8');
+    text = await fs.readFile(path.join(state.files.fixturesDir, area, `${name}.json`), 'utf8');
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
     throw err;

@@ -1,7 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
-/** Header that tags requests with the test that sent them, so parallel tests read only their own entries. */
-export const SESSION_HEADER = 'x-demo-session';
+import { DEMO_SETTINGS } from './settings';
 
 const LOGGED_HEADERS = ['authorization', 'content-type', 'accept', 'accept-encoding', 'origin', 'referer'];
 
@@ -25,7 +24,7 @@ function headerText(value: string | string[] | undefined): string | undefined {
 }
 
 export function sessionOf(headers: IncomingHttpHeaders): string | null {
-  return headerText(headers[SESSION_HEADER]) ?? null;
+  return headerText(headers[DEMO_SETTINGS.sessionHeader]) ?? null;
 }
 
 /** In-memory list of received requests, oldest first, bounded in length. */

@@ -1,28 +1,30 @@
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import * as path from 'node:path';
-
 import { serveApp } from './app-files';
 import { createBackend } from './backend';
-import {
-  type DemoRequest,
-  type DemoState,
-  failure,
-  readBody,
-  type ServiceHandler,
-  sendJson,
-} from './http-kit';
-import { RequestLog } from './request-log';
+import { type DemoRequest, failure, readBody, type ServiceHandler, sendJson } from './http-kit';
 import { accountRoutes } from './routes/account';
+import { audioRoutes, serveLiveAudio } from './routes/audio';
+import {
+  serveBibleAudio,
+  serveContentPlatform,
+  serveCopyright,
+  serveOfflineStore,
+  serveStudyAudio,
+} from './routes/content-platform';
 import { coreRoutes } from './routes/core';
-import { serveDemoControl } from './routes/demo-control';
+import { dropRuleFor, dropRulesOf, serveDemoControl } from './routes/demo-control';
 import { eventRoutes } from './routes/events';
 import { serveMapTiles } from './routes/map-tiles';
+import { mediaRoutes } from './routes/media';
 import { serveMediaStorage } from './routes/media-storage';
 import { serveRadioStatus } from './routes/radio-status';
+import { shellRoutes } from './routes/shell';
 import { stationPageRoutes } from './routes/station-pages';
 import { studyRoutes } from './routes/study';
-import { DEFAULT_APP_DIR, DEMO_SETTINGS, FIXTURES_DIR } from './settings';
+import { serveVideoData } from './routes/video-data';
+import { DEMO_SETTINGS } from './settings';
+import { createDemoState, type DemoState } from './state';
 
 export interface DemoServerOptions {
   /** 0 picks a free port; 4300 when absent. */
@@ -50,24 +52,32 @@ const notServedYet: ServiceHandler = (req, res) =>
 const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
   {
     prefix: '/index.php',
-    handle: createBackend([coreRoutes, accountRoutes, stationPageRoutes, eventRoutes, studyRoutes]),
+    handle: createBackend([
+      coreRoutes,
+      shellRoutes,
+      audioRoutes,
+      accountRoutes,
+      stationPageRoutes,
+      eventRoutes,
+      studyRoutes,
+      mediaRoutes,
+    ]),
   },
   { prefix: '/media-storage/', handle: serveMediaStorage },
   { prefix: '/map-tiles/', handle: serveMapTiles },
   { prefix: '/radio-status/', handle: serveRadioStatus },
+  { prefix: '/video-data/', handle: serveVideoData },
+  { prefix: '/stream/', handle: serveLiveAudio },
   { prefix: '/__demo/', handle: serveDemoControl },
-  ...[
-    '/content-platform/v1/',
-    '/copyright',
-    '/study-audio/',
-    '/prayer-wall/api/',
-    '/builder',
-    '/content-art/',
-    '/global-site/',
-    '/legal/privacy',
-    '/video-data/',
-    '/stream/',
-  ].map((prefix) => ({ prefix, handle: notServedYet })),
+  { prefix: '/content-platform/v1/', handle: serveContentPlatform },
+  { prefix: '/copyright', handle: serveCopyright },
+  { prefix: '/study-audio/', handle: serveStudyAudio },
+  { prefix: '/bible-audio/', handle: serveBibleAudio },
+  { prefix: '/offline-store/', handle: serveOfflineStore },
+  ...['/prayer-wall/api/', '/builder', '/content-art/', '/global-site/', '/legal/privacy'].map((prefix) => ({
+    prefix,
+    handle: notServedYet,
+  })),
 ];
 
 function matches(pathname: string, prefix: string): boolean {
@@ -103,7 +113,7 @@ async function handle(raw: http.IncomingMessage, res: http.ServerResponse, state
     bodyText: body.toString('utf8'),
   };
   if (!pathname.startsWith('/__demo/')) {
-    const entry = state.log.add(
+    const entry = state.demo.log.add(
       method,
       pathname,
       query,
@@ -112,6 +122,14 @@ async function handle(raw: http.IncomingMessage, res: http.ServerResponse, state
     );
     res.on('finish', () => (entry.status = res.statusCode));
   }
+  const dropRules = pathname.startsWith('/__demo/') ? [] : dropRulesOf(state, req);
+  const drop = dropRuleFor(dropRules, req);
+  if (drop) {
+    if (drop.mode === 'reset') raw.socket.resetAndDestroy();
+    else raw.socket.destroy();
+    return;
+  }
+  if (dropRules.length > 0) res.shouldKeepAlive = false;
   if (read.tooLarge) {
     sendJson(req, res, 413, failure('Request body too large'));
     return;
@@ -140,16 +158,7 @@ function answerFailure(res: http.ServerResponse, err: unknown): void {
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const host = options.host ?? '127.0.0.1';
-  const state: DemoState = {
-    appDir: path.resolve(options.appDir ?? DEFAULT_APP_DIR),
-    fixturesDir: FIXTURES_DIR,
-    tokens: new Set(),
-    log: new RequestLog(DEMO_SETTINGS.maxLogEntries, DEMO_SETTINGS.maxLoggedBodyChars),
-    exposeLog: options.exposeLog ?? true,
-    likes: new Map(),
-    progress: new Map(),
-    nextId: 1000,
-  };
+  const state = createDemoState(options);
   const server = http.createServer((raw, res) => {
     handle(raw, res, state).catch((err: unknown) => answerFailure(res, err));
   });

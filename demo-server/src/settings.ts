@@ -6,6 +6,10 @@ export const DEMO_SETTINGS = {
   passphrase: 'demo-passphrase-2026',
   /** Gate text the gate request must carry (`app.gate_text` of the demo build). */
   gateText: 'demogatetextvantora',
+  /** Header that tags requests with the test that sent them, so parallel tests read only their own log entries. */
+  sessionHeader: 'x-demo-session',
+  /** Bearer key of the content platform (`znt_api_Key` of the demo build). */
+  contentPlatformKey: 'ZGVtbw.Y29udGVudC1wbGF0Zm9ybQ.ZGVtby1rZXk',
   /** Query prefix of every station-backend path under /index.php. */
   backendPrefix: 'api_v3/Builder/',
   maxBodyBytes: 1024 * 1024,

@@ -163,7 +163,7 @@ test.describe('bad requests leave the server running', () => {
     { name: 'bad JSON body', send: (r) => r.post(DOMAIN, { data: '{"domain_name":' }), status: 400 },
     { name: 'bad JSON gate body', send: (r) => r.post(`${API}Authentication/AuthController/validateGateAccess`, { data: 'not json' }), status: 400 },
     { name: 'body over 1 MB', send: (r) => r.post(DOMAIN, { data: 'x'.repeat(1024 * 1024 + 1) }), status: 413 },
-    { name: 'unknown demo service path', send: (r) => r.get('content-platform/v1/books'), status: 404 },
+    { name: 'unknown demo service path', send: (r) => r.get('prayer-wall/api/walls'), status: 404 },
   ]; // prettier-ignore
 
   for (const c of cases) {

@@ -1,7 +1,7 @@
 import { startDemoServer } from '../../demo-server/src/server';
 import { clearDemoLog, demoLog } from '../support/demo-log';
 import { gateToken } from '../support/gate';
-import { expect, test } from '../support/test';
+import { DEMO_SESSION_HEADER, expect, test } from '../support/test';
 
 const STATION = 'index.php?api_v3/Builder/Stations/StationController/getStation/12';
 const DOMAIN = 'index.php?api_v3/Builder/Stations/StationController/checkPublishDomain';
@@ -38,7 +38,7 @@ test('the log records what each request carried, and can be cleared', async ({ r
 });
 
 test("a test's log holds only its own requests", async ({ request }, testInfo) => {
-  const someoneElse = { 'x-demo-session': `other-${testInfo.testId}` };
+  const someoneElse = { [DEMO_SESSION_HEADER]: `other-${testInfo.testId}` };
   await clearDemoLog(request);
   await request.post(DOMAIN, { data: { domain_name: 'localhost' }, headers: someoneElse });
   await request.post(DOMAIN, { data: { domain_name: 'mine' } });

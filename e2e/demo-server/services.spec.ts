@@ -45,7 +45,6 @@ const GETS = [
   'Stations/StationController/countriesList',
   'Stations/StationController/callstudio/12/127',
   'StudyApps/StudyAppsController/getOVNGlobalLangData/46',
-  'Teachings/TeachingController/getTeachingImages',
 ];
 
 test('every account, page, event and study request needs a gate bearer', async ({ request }) => {
@@ -54,6 +53,14 @@ test('every account, page, event and study request needs a gate bearer', async (
     expect(answer.status(), path).toBe(401);
   }
   for (const path of GETS) expect((await request.get(API + path)).status(), path).toBe(401);
+});
+
+test('the teaching images answer without a bearer, as the app asks for them before it holds a token', async ({
+  request,
+}) => {
+  const answer = await request.get(API + 'Teachings/TeachingController/getTeachingImages');
+  expect(answer.status()).toBe(200);
+  expect(Array.isArray(await answer.json())).toBe(true);
 });
 
 test('a body without its required members answers status false naming them', async ({ request }) => {

@@ -1,5 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
+import { DEMO_SETTINGS } from '../../demo-server/src/settings';
+
 /** One request as the demo server received it. */
 export interface LogEntry {
   /** ISO time of arrival. */
@@ -33,6 +35,6 @@ export async function clearDemoLog(request: APIRequestContext): Promise<void> {
 
 /** Station-backend calls among `entries` whose path (after "api_v3/Builder/") starts with `apiPath`. */
 export function backendCalls(entries: LogEntry[], apiPath: string): LogEntry[] {
-  const prefix = `api_v3/Builder/${apiPath}`;
+  const prefix = DEMO_SETTINGS.backendPrefix + apiPath;
   return entries.filter((e) => e.path === '/index.php' && e.query.startsWith(prefix));
 }

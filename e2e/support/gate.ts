@@ -2,9 +2,11 @@ import type { APIRequestContext } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 
-/** The demo build's passphrase and gate text (src/environments/environment.ts). */
-export const DEMO_PASSPHRASE = 'demo-passphrase-2026';
-export const DEMO_GATE_TEXT = 'demogatetextvantora';
+import { DEMO_SETTINGS } from '../../demo-server/src/settings';
+
+/** The demo build's passphrase and gate text, as the demo server checks them. */
+export const DEMO_PASSPHRASE = DEMO_SETTINGS.passphrase;
+export const DEMO_GATE_TEXT = DEMO_SETTINGS.gateText;
 
 /** Cipher text in the form the app sends: base64 cipher text, hex IV, hex salt. */
 export interface CipherText {
@@ -43,7 +45,7 @@ export function gateProof(insert: string, index: number, length = 180): string {
   return randomLetters(index) + insert + randomLetters(length - index - insert.length);
 }
 
-const GATE_PATH = 'index.php?api_v3/Builder/Authentication/AuthController/validateGateAccess';
+const GATE_PATH = `index.php?${DEMO_SETTINGS.backendPrefix}Authentication/AuthController/validateGateAccess`;
 
 /** Passes the demo server's gate as the app does and returns the issued bearer token. */
 export async function gateToken(request: APIRequestContext, baseUrl = ''): Promise<string> {

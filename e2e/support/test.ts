@@ -1,7 +1,9 @@
 import { test as base, expect } from '@playwright/test';
 
+import { DEMO_SETTINGS } from '../../demo-server/src/settings';
+
 /** Header that tags every request of one test, so its demo-server log entries stay apart from parallel tests. */
-export const DEMO_SESSION_HEADER = 'x-demo-session';
+export const DEMO_SESSION_HEADER = DEMO_SETTINGS.sessionHeader;
 
 export interface DemoFixtures {
   /** Console "error" messages and uncaught page errors of the test's page, in order. */

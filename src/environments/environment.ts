@@ -15,6 +15,7 @@ export const environment: AppEnvironment = {
   recaptcha_site_key: 'demo-recaptcha-site-key-0000000000000000',
   encryption_key: 'demo-passphrase-2026',
   youtube_api_key: 'demo-video-provider-key',
+  test_harness: true,
   app: {
     eng_bible_id: '00000000-0000-4000-8000-000000000001',
     gate_text: 'demogatetextvantora',
@@ -39,5 +40,25 @@ export const environment: AppEnvironment = {
     media_storage_host: '/media-storage/',
     product_logo: 'assets/icons/icon.svg',
     product_dark_logo: 'assets/img/logo_dark.png',
+  },
+  // Provider stand-ins of the demo server; each path keeps the provider's word the rules test for.
+  media: {
+    media_storage_word: 'media-storage',
+    youtube_domain: '/video-data/youtube',
+    youtube_short_host: '/video-data/youtu.be',
+    youtube_embed_host: '/video-data/youtube',
+    youtube_embed_url: '/video-data/youtube/embed/',
+    vimeo_host: '/video-data/vimeo',
+    vimeo_player_host: '/video-data/player.vimeo',
+    vimeo_player_url: '/video-data/player.vimeo',
+    vimeo_api_url: '/video-data/api.vimeo',
+    facebook_host: '/video-data/facebook',
+    facebook_video_plugin: '/video-data/facebook/plugins/video.php',
+    soundcloud_host: '/video-data/soundcloud',
+    soundcloud_widget: '/video-data/w.soundcloud/player/',
+    live_streaming_host: '/video-data/livestream',
+  },
+  phone_test: {
+    offline_store_url: '/offline-store/data.json',
   },
 };

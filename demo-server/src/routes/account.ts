@@ -1,8 +1,8 @@
 import type { BackendRoute } from '../backend';
 import { type Body, checkBody } from '../body-check';
-import type { DemoState } from '../http-kit';
 import { failure } from '../http-kit';
 import { readFixture } from '../fixtures';
+import { FIRST_CREATED_ID, type DemoState } from '../state';
 import { issueToken } from '../tokens';
 
 interface FixtureUser {
@@ -27,6 +27,7 @@ async function userFixtures(state: DemoState): Promise<UserFixtures> {
 
 const PHONE = /^\+\d[\d.,]*$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const FEEDBACK_CATEGORIES = ['Report', 'Testimony', 'Feature'];
 
 /** Station ids come as text or number; users carry them as numbers. */
 function stationNumber(value: unknown): number | string {
@@ -37,7 +38,7 @@ function fullName(first: unknown, last: unknown): string {
   return [first, last].filter((part) => typeof part === 'string' && part.trim() !== '').join(' ');
 }
 
-/** One-time code login, sign-up, profile, deletion, device registration and the country list. */
+/** One-time code login, sign-up, profile, deletion, device registration, the country list and feedback. */
 export const accountRoutes: BackendRoute[] = [
   {
     method: 'POST',
@@ -111,7 +112,7 @@ export const accountRoutes: BackendRoute[] = [
       const b = checked.body;
       if (!EMAIL.test(b['email'] as string)) return { json: failure('Invalid email') };
       const user = {
-        id: state.nextId++,
+        id: state.account.nextUserId++,
         first_name: b['first_name'],
         last_name: b['last_name'],
         first_last_name: fullName(b['first_name'], b['last_name']),
@@ -157,8 +158,8 @@ export const accountRoutes: BackendRoute[] = [
       if ('reply' in checked) return checked.reply;
       const { donor_id, station_id } = checked.body;
       const known = (await userFixtures(state)).users.find((u) => String(u.user.id) === String(donor_id));
-      // Users created in this run (ids from 1000) are not kept; any of them counts as found.
-      if (!known && !(Number(donor_id) >= 1000)) return { json: failure('User not found') };
+      // Users created in this run are not kept; any of their ids counts as found.
+      if (!known && !(Number(donor_id) >= FIRST_CREATED_ID)) return { json: failure('User not found') };
       if (known && String(known.user.station_id) !== String(station_id)) {
         return { json: failure('This account belongs to another station') };
       }
@@ -172,6 +173,28 @@ export const accountRoutes: BackendRoute[] = [
       const checked = checkBody(body, { station_id: 'id', device_id: 'text', device: 'string' });
       if ('reply' in checked) return checked.reply;
       return { json: { status: true, message: 'Device saved' } };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'UserFeedback/AppFeedbackController/userFeedback',
+    handle: ({ body }) => {
+      const checked = checkBody(body, {
+        email: 'text',
+        name: 'text',
+        feedback: 'text',
+        category: 'text',
+        station_id: 'number',
+        uploadData: 'string',
+      });
+      if ('reply' in checked) return checked.reply;
+      if (!FEEDBACK_CATEGORIES.includes(checked.body['category'] as string))
+        return { json: failure('Unknown category') };
+      const upload = checked.body['uploadData'] as string;
+      if (upload !== '' && !/^data:image\/(png|jpeg);base64,/.test(upload)) {
+        return { json: failure('uploadData must be a PNG or JPEG data URL') };
+      }
+      return { json: { status: true, message: 'Feedback received' } };
     },
   },
 ];

@@ -1,24 +1,87 @@
 import type { ServerResponse } from 'node:http';
 
-import { type DemoRequest, type DemoState, failure, sendJson } from '../http-kit';
+import { type DemoRequest, failure, sendJson } from '../http-kit';
 import { sessionOf } from '../request-log';
+import type { DemoState, DropRule } from '../state';
 
-/**
- * Test hooks under /__demo/: GET /__demo/log lists received requests, DELETE clears them.
- * A request carrying the session header sees and clears only its own session's entries.
- */
-export function serveDemoControl(req: DemoRequest, res: ServerResponse, state: DemoState): void {
-  if (!state.exposeLog || req.pathname !== '/__demo/log') {
-    sendJson(req, res, 404, failure('Not found'));
-    return;
+/** Rules kept per session at most. */
+const MAX_DROP_RULES = 20;
+
+function dropRuleOf(bodyText: string): DropRule | undefined {
+  let body: unknown;
+  try {
+    body = JSON.parse(bodyText);
+  } catch {
+    return undefined;
   }
-  const session = sessionOf(req.headers);
+  if (typeof body !== 'object' || body === null) return undefined;
+  const { target, mode } = body as Record<string, unknown>;
+  if (typeof target !== 'string' || !target.startsWith('/')) return undefined;
+  if (mode !== undefined && mode !== 'reset' && mode !== 'empty') return undefined;
+  return { target, mode: mode ?? 'reset' };
+}
+
+function serveLog(req: DemoRequest, res: ServerResponse, state: DemoState, session: string | null): void {
   if (req.method === 'GET') {
-    sendJson(req, res, 200, state.log.list(session));
+    sendJson(req, res, 200, state.demo.log.list(session));
   } else if (req.method === 'DELETE') {
-    state.log.clear(session);
+    state.demo.log.clear(session);
     sendJson(req, res, 200, { status: true });
   } else {
     sendJson(req, res, 405, failure('Method not allowed'));
   }
+}
+
+function serveDrops(req: DemoRequest, res: ServerResponse, state: DemoState, session: string | null): void {
+  const drops = state.demo.drops;
+  if (req.method === 'POST') {
+    const rule = dropRuleOf(req.bodyText);
+    if (!rule) {
+      sendJson(req, res, 400, failure('Body must be {"target": "/path?query", "mode": "reset" | "empty"}'));
+      return;
+    }
+    const rules = drops.get(session) ?? [];
+    if (rules.length >= MAX_DROP_RULES) {
+      sendJson(req, res, 400, failure('Too many drop rules'));
+      return;
+    }
+    drops.set(session, [...rules, rule]);
+    sendJson(req, res, 200, { status: true });
+  } else if (req.method === 'DELETE') {
+    drops.delete(session);
+    sendJson(req, res, 200, { status: true });
+  } else {
+    sendJson(req, res, 405, failure('Method not allowed'));
+  }
+}
+
+/**
+ * Test hooks under /__demo/, answered only while the log is exposed. A request carrying the session
+ * header sees and changes only its own session's entries and rules.
+ * - GET /__demo/log lists received requests, DELETE clears them.
+ * - POST /__demo/drop {"target", "mode"} drops the connection of later requests whose path and query
+ *   start with `target`; DELETE removes the session's rules. While a session has rules, its other
+ *   answers close their connection, so the browser has no kept-alive connection on which it would
+ *   silently send a dropped request again.
+ */
+export function serveDemoControl(req: DemoRequest, res: ServerResponse, state: DemoState): void {
+  const session = sessionOf(req.headers);
+  if (state.demo.exposeLog && req.pathname === '/__demo/log') serveLog(req, res, state, session);
+  else if (state.demo.exposeLog && req.pathname === '/__demo/drop') serveDrops(req, res, state, session);
+  else sendJson(req, res, 404, failure('Not found'));
+}
+
+/** The drop rules of this request's session; empty when it set none. */
+export function dropRulesOf(state: DemoState, req: Pick<DemoRequest, 'headers'>): DropRule[] {
+  if (!state.demo.exposeLog || state.demo.drops.size === 0) return [];
+  return state.demo.drops.get(sessionOf(req.headers)) ?? [];
+}
+
+/** The rule that drops this request, if its session set one. */
+export function dropRuleFor(
+  rules: DropRule[],
+  req: Pick<DemoRequest, 'pathname' | 'query'>,
+): DropRule | undefined {
+  const target = req.query === '' ? req.pathname : `${req.pathname}?${req.query}`;
+  return rules.find((rule) => target.startsWith(rule.target));
 }

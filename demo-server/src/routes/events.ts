@@ -1,8 +1,8 @@
 import type { BackendRoute } from '../backend';
 import { type Body, checkBody, entryOf } from '../body-check';
-import type { DemoState } from '../http-kit';
 import { failure } from '../http-kit';
 import { readFixture } from '../fixtures';
+import type { DemoState } from '../state';
 
 const PAGE_SIZE = 3;
 

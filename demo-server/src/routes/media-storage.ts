@@ -1,7 +1,8 @@
 import type { ServerResponse } from 'node:http';
 import * as path from 'node:path';
 
-import { type DemoRequest, type DemoState, sendText } from '../http-kit';
+import { type DemoRequest, sendText } from '../http-kit';
+import type { DemoState } from '../state';
 import { isFile, resolveInside, serveFile } from '../static-files';
 
 const PREFIX = '/media-storage/';
@@ -17,7 +18,7 @@ export async function serveMediaStorage(
     return;
   }
   const filePath = resolveInside(
-    path.join(state.fixturesDir, 'media-storage'),
+    path.join(state.files.fixturesDir, 'media-storage'),
     req.pathname.slice(PREFIX.length - 1),
   );
   if (filePath === undefined || !(await isFile(filePath))) {

@@ -1,7 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
 import { readFixture } from '../fixtures';
-import { type DemoRequest, type DemoState, failure, sendJson } from '../http-kit';
+import { type DemoRequest, failure, sendJson } from '../http-kit';
+import type { DemoState } from '../state';
 
 const STATUS_PATH = /^\/radio-status\/stations\/([^/]+)\/status$/;
 

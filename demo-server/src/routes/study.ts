@@ -20,7 +20,7 @@ export const studyRoutes: BackendRoute[] = [
       const checked = checkBody(body, { device_id: 'string', user_id: 'id', station_id: 'id' });
       if ('reply' in checked) return checked.reply;
       const user = String(checked.body['user_id']);
-      const saved = state.progress.get(user);
+      const saved = state.study.progress.get(user);
       if (saved !== undefined) return { json: { status: true, data: saved } };
       const records = entryOf(await readFixture(state, 'study', 'progress'), user);
       return {
@@ -43,7 +43,7 @@ export const studyRoutes: BackendRoute[] = [
       if ('reply' in checked) return checked.reply;
       const progress = checked.body['progress'] as string;
       if (!isJsonList(progress)) return { json: failure('progress must be the JSON text of a list') };
-      state.progress.set(String(checked.body['user_id']), progress);
+      state.study.progress.set(String(checked.body['user_id']), progress);
       return { json: { status: true, message: 'Progress saved' } };
     },
   },
@@ -66,6 +66,8 @@ export const studyRoutes: BackendRoute[] = [
   {
     method: 'GET',
     path: 'Teachings/TeachingController/getTeachingImages',
+    // The app asks as it starts, before it holds a gate token.
+    open: true,
     // The answer is the list itself.
     handle: async ({ state }) => ({ json: (await readFixture(state, 'study', 'teaching-images')) ?? [] }),
   },

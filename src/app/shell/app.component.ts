@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet, IonSplitPane } from '@ionic/angular';
 
-import { VtAudioPlayerComponent } from '../audio/vt-audio-player/vt-audio-player.component';
+import { VtAudioPlayerComponent } from '../audio/ui/vt-audio-player/vt-audio-player.component';
 import { TextDirectionDirective } from '../core/directives/text-direction.directive';
 import { inAppBrowser } from '../core/platform/in-app-browser';
 import { PDFView } from '../core/platform/pdf-view.plugin';

@@ -5,32 +5,32 @@ import { FormsModule } from '@angular/forms';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
-import { TranslateStore, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
+import { provideDownloadQueues } from '../content/data/download-queues.provider';
+import { environment } from '../../environments/environment';
 import { AuthTokenInterceptor } from '../core/services/auth-token.interceptor';
 import { NativeFileService } from '../core/platform/native-file.service';
-import { NativeMediaService } from '../core/platform/native-media.service';
 import { AppSharedModule } from './app-shared.module';
 import { appRoutes } from './app.routes';
 import { OfflinePagesPreloading } from './offline-pages-preloading';
+import { testHarnessRoutes } from './test-harness.routes';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular(),
-    provideRouter(appRoutes, withPreloading(OfflinePagesPreloading)),
+    provideRouter([...testHarnessRoutes(environment), ...appRoutes], withPreloading(OfflinePagesPreloading)),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthTokenInterceptor, multi: true },
-    provideIonicAngular(),
     importProvidersFrom(FormsModule),
     importProvidersFrom(AppSharedModule),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
-    TranslateStore,
-    NativeMediaService,
+    provideDownloadQueues(),
     NativeFileService,
     DatePipe,
     CurrencyPipe,

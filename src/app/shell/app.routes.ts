@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 
-// Every page is loaded on first visit; matching order matters.
+// Every page is loaded on first visit. The router takes the first route whose whole path matches an
+// address; no two paths below match the same address, so a new route may stand anywhere in the table.
 export const appRoutes: Routes = [
   {
     path: 'home/:station_id',

@@ -2,16 +2,9 @@ import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, of } from 'rxjs';
 
-/** Pages that open without a connection; their code is fetched ahead so they load offline. */
-export const OFFLINE_PAGE_PATHS: ReadonlySet<string> = new Set([
-  'bible',
-  'journey',
-  'bible-chapter',
-  'study-downloads',
-  'downloads-manager',
-  'downloads-manager-detail',
-]);
+import { OFFLINE_PAGE_PATHS } from '../core/navigation/page-routes';
 
+/** Fetches ahead the code of the pages that open without a connection, so they load offline. */
 @Injectable({ providedIn: 'root' })
 export class OfflinePagesPreloading implements PreloadingStrategy {
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {

@@ -12,6 +12,8 @@ export interface AppEnvironment {
   recaptcha_site_key: string;
   encryption_key: string;
   youtube_api_key: string;
+  /** Demo settings only: adds the test pages of the browser tests (never set in a station build). */
+  test_harness?: boolean;
   /** Values behind APP_CONSTANTS that are settings. */
   app: {
     eng_bible_id: string;
@@ -41,5 +43,41 @@ export interface AppEnvironment {
     /** Product logos shown while a station has none, light and dark mode. */
     product_logo: string;
     product_dark_logo: string;
+  };
+  /**
+   * Video and audio providers. The "host" values are the texts the address rules look for and
+   * replace; the "url" values are player and API addresses. `addresses.video_data_api` is the
+   * video provider's data API base and `youtube_api_key` its key.
+   */
+  media: {
+    /** Word of the station's media-storage host in a video address. */
+    media_storage_word: string;
+    youtube_domain: string;
+    youtube_short_host: string;
+    youtube_embed_host: string;
+    /** YouTube embed address; its path ends in "/embed/". */
+    youtube_embed_url: string;
+    vimeo_host: string;
+    vimeo_player_host: string;
+    /** Vimeo player address, followed by "/video/" and the video id. */
+    vimeo_player_url: string;
+    /** Vimeo API address, followed by "/videos/", "/channels/" or "/users/". */
+    vimeo_api_url: string;
+    facebook_host: string;
+    /** Facebook video plugin address; its path is "/plugins/video.php". */
+    facebook_video_plugin: string;
+    soundcloud_host: string;
+    /** SoundCloud widget address; its path is "/player/". */
+    soundcloud_widget: string;
+    /** The outside live-streaming service. */
+    live_streaming_host: string;
+  };
+  /**
+   * Demo builds only: allows the phone test mode (see the README), in which the browser takes the
+   * native branches over in-browser stand-ins. Station builds leave it out.
+   */
+  phone_test?: {
+    /** Data set of the stand-in offline text store. */
+    offline_store_url: string;
   };
 }

@@ -2,13 +2,8 @@ import { DestroyRef, Directive, ElementRef, Renderer2, inject } from '@angular/c
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { TextDirection } from '../config/app-enums';
-import { LanguageRecord } from '../models/station-detail';
-import { appStorage } from '../services/app-storage';
+import { storedLanguage, storedTextDirection } from '../i18n/text-direction';
 import { ObservableService } from '../services/observable.service';
-
-function isLanguageRecord(value: unknown): value is Partial<LanguageRecord> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Sets the element's "dir" from the stored language on every language change. */
 // eslint-disable-next-line @angular-eslint/directive-selector -- the attribute name is part of the app's templates
@@ -24,12 +19,8 @@ export class TextDirectionDirective {
   }
 
   private applyDirection(): void {
-    const language = appStorage.getJson('app_lang_data', isLanguageRecord);
-    if (!language) return;
-    const direction =
-      typeof language.text_direction === 'string' && language.text_direction
-        ? language.text_direction
-        : TextDirection.LEFT_TO_RIGHT;
+    if (!storedLanguage()) return;
+    const direction = storedTextDirection() ?? TextDirection.LEFT_TO_RIGHT;
     this.renderer.setAttribute(this.element.nativeElement, 'dir', direction);
   }
 }

@@ -1,12 +1,20 @@
 import { ToastColor } from '../config/app-constants';
 import { UiText } from '../config/app-enums';
 
+/** The "ALERTS" group of a language file: message texts by key. */
+export type AlertTexts = Record<string, unknown>;
+
+/** Key and English text of the offline notice (it has no `UiText` member). */
+export const OFFLINE_TEXT_KEY = 'network_not_connected';
+export const OFFLINE_TEXT =
+  'You are in offline mode. Connect to the internet to access additional app features.';
+
 /**
  * Text of a message from the "ALERTS" translation group; the English fallback while the
  * group has not arrived, or when the key is missing or empty.
  */
 export function alertText(
-  alerts: Record<string, unknown> | null | undefined,
+  alerts: AlertTexts | null | undefined,
   key: string,
   fallback: UiText | string,
 ): string {
@@ -50,3 +58,15 @@ export const UI_TEXT_ALERTS: Readonly<Partial<Record<UiText, { key?: string; col
   [UiText.PLEDGE_SUBMITTED]: { key: 'pledge_submitted', color: 'success' },
   [UiText.MISSING_REQUIRED_FIELDS_CAREFULLY]: { key: 'missing_required_fields_carefully', color: 'warning' },
 };
+
+/** Text and toast colour of a message: its "ALERTS" text by the table's key, else the English text. */
+export function alertMessage(
+  alerts: AlertTexts | null | undefined,
+  message: UiText,
+): { text: string; color: ToastColor } {
+  const entry = UI_TEXT_ALERTS[message];
+  return {
+    text: entry?.key ? alertText(alerts, entry.key, message) : message,
+    color: entry?.color ?? 'warning',
+  };
+}

@@ -1,5 +1,15 @@
 import { StationDetail } from './station-detail';
 
+/** The station id of a configuration; 0 for the placeholder, a missing configuration or an unreadable id. */
+export function realStationId(detail: StationDetail | null | undefined): number {
+  return Number(detail?.design?.station_id) || 0;
+}
+
+/** Whether the configuration is a real station's, not the placeholder that stands in before it arrives. */
+export function isRealStation(detail: StationDetail | null | undefined): detail is StationDetail {
+  return realStationId(detail) !== 0;
+}
+
 /** Station record that is current until the real configuration arrives (design station id 0). */
 export function createPlaceholderStation(): StationDetail {
   return {

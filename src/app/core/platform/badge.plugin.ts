@@ -1,4 +1,6 @@
+import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
+import { injectablePlugin } from './injectable-plugin';
 
 export interface BadgePlugin {
   clear(): Promise<void>;
@@ -6,4 +8,10 @@ export interface BadgePlugin {
 
 export const Badge = registerPlugin<BadgePlugin>('Badge', {
   web: () => import('./badge.web').then((m) => new m.BadgeWeb()),
+});
+
+/** The badge plugin as injected; tests provide their own. */
+export const BADGE = new InjectionToken<BadgePlugin>('Badge', {
+  providedIn: 'root',
+  factory: () => injectablePlugin(Badge),
 });

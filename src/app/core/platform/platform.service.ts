@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular';
 
+import { PHONE_TEST_PLATFORM } from './phone-test-switch';
+
 /** Device-kind names of the UI kit's platform query ("android", "iphone", "ios", "mobile", "tablet" …). */
 export type DeviceKind = Parameters<Platform['is']>[0];
 
@@ -14,12 +16,12 @@ export class PlatformService {
   private readonly platform = inject(Platform);
 
   isNative(): boolean {
-    return Capacitor.isNativePlatform();
+    return PHONE_TEST_PLATFORM !== null || Capacitor.isNativePlatform();
   }
 
   /** "ios", "android" or "web". */
   platformName(): string {
-    return Capacitor.getPlatform();
+    return PHONE_TEST_PLATFORM ?? Capacitor.getPlatform();
   }
 
   is(name: DeviceKind): boolean {

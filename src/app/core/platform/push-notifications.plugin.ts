@@ -1,4 +1,6 @@
+import { InjectionToken } from '@angular/core';
 import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { injectablePlugin } from './injectable-plugin';
 
 export interface PushPermissionStatus {
   receive: 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
@@ -26,3 +28,9 @@ export interface PushNotificationsPlugin {
 
 /** Native only: there is no web side, callers check for the native bridge first. */
 export const PushNotifications = registerPlugin<PushNotificationsPlugin>('PushNotifications');
+
+/** The push plugin as injected; tests provide their own. */
+export const PUSH_NOTIFICATIONS = new InjectionToken<PushNotificationsPlugin>('PushNotifications', {
+  providedIn: 'root',
+  factory: () => injectablePlugin(PushNotifications),
+});

@@ -1,4 +1,6 @@
+import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
+import { injectablePlugin } from './injectable-plugin';
 
 export interface ScreenOrientationPlugin {
   lock(options: { orientation: 'portrait' | 'landscape' }): Promise<void>;
@@ -6,4 +8,10 @@ export interface ScreenOrientationPlugin {
 
 export const ScreenOrientation = registerPlugin<ScreenOrientationPlugin>('ScreenOrientation', {
   web: () => import('./screen-orientation.web').then((m) => new m.ScreenOrientationWeb()),
+});
+
+/** The orientation plugin as injected; tests provide their own. */
+export const SCREEN_ORIENTATION = new InjectionToken<ScreenOrientationPlugin>('ScreenOrientation', {
+  providedIn: 'root',
+  factory: () => injectablePlugin(ScreenOrientation),
 });

@@ -1,16 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 
-import { createPlaceholderStation } from '../models/placeholder-station';
 import { StationDetail } from '../models/station-detail';
 import { AppThemeService } from './app-theme.service';
 import { ColorGeneratorService } from './color-generator.service';
 import { ObservableService } from './observable.service';
+import { testStation } from '../../../testing/station';
 
-function station(primary: string): StationDetail {
-  const detail = createPlaceholderStation();
-  detail.design = { ...detail.design, station_id: 12, primary_color: primary, advance_custom_colors: '[]' };
-  return detail;
-}
+const station = (primary_color: string): StationDetail =>
+  testStation({ design: { primary_color, advance_custom_colors: '[]' } });
 
 /** A stand-in for the colour-scheme media query whose preference the test can change. */
 function fakeColorScheme(prefersDark: boolean) {

@@ -1,15 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 
-import { StationDetail } from '../models/station-detail';
+import { isRealStation } from '../models/placeholder-station';
 import { appStorage } from './app-storage';
 import { ColorGeneratorService } from './color-generator.service';
 import { ObservableService } from './observable.service';
 
 const DARK_SCHEME_QUERY = '(prefers-color-scheme: dark)';
-
-function isRealStation(detail: StationDetail | null | undefined): detail is StationDetail {
-  return !!detail?.design && Number(detail.design.station_id) !== 0;
-}
 
 /** Light and dark mode: applies, stores and follows the system's colour-scheme preference. */
 @Injectable({ providedIn: 'root' })

@@ -15,6 +15,7 @@ import { AppService } from './app.service';
 import { CommonComponentService } from './common-component.service';
 import { ObservableService } from './observable.service';
 import { testPage } from '../../../testing/page-record';
+import { testStation } from '../../../testing/station';
 
 @Component({ template: '' })
 class StubPage {}
@@ -28,12 +29,8 @@ function page(overrides: Partial<PageRecord>): PageRecord {
   return testPage(overrides);
 }
 
-function station(pages: PageRecord[], stationId = 12): StationDetail {
-  const detail = createPlaceholderStation();
-  detail.design.station_id = stationId;
-  detail.pages = pages;
-  return detail;
-}
+const station = (pages: PageRecord[], station_id = 12): StationDetail =>
+  testStation({ pages, design: { station_id } });
 
 describe('AppService', () => {
   let service: AppService;
@@ -481,6 +478,22 @@ describe('AppService', () => {
       document.head.append(icon);
       service.setAppFavicon('https://cdn.example/logo.png');
       expect(icon.getAttribute('href')).toBe('https://cdn.example/logo.png');
+      icon.remove();
+    });
+
+    it('setAppFavicon leaves the icon as it is for an address that is not an image address', () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const icon = document.createElement('link');
+      icon.id = 'appFavicon';
+      icon.setAttribute('href', 'assets/icons/vantora-favicon.png');
+      document.head.append(icon);
+      for (const address of [' JavaScript:alert(1)', 'java\tscript:alert(1)', 'data:text/html,x']) {
+        service.setAppFavicon(address);
+      }
+      expect(icon.getAttribute('href')).toBe('assets/icons/vantora-favicon.png');
+      expect(warn).toHaveBeenCalledWith('Favicon address refused');
+      service.setAppFavicon('data:image/png;base64,AAAA');
+      expect(icon.getAttribute('href')).toBe('data:image/png;base64,AAAA');
       icon.remove();
     });
 

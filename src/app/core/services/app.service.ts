@@ -1,26 +1,38 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router, UrlTree } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-import utc from 'dayjs/plugin/utc';
-import { Subscription, catchError, filter, firstValueFrom, of, take, timeout } from 'rxjs';
+import { Subscription, filter, take } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { APP_CONSTANTS } from '../config/app-constants';
 import { UiText } from '../config/app-enums';
-import { alertText } from '../i18n/alert-text';
-import { PageRecord, StationDetail } from '../models/station-detail';
-import { BrowserWindow, inAppBrowser } from '../platform/in-app-browser';
+import {
+  DateInput,
+  TimeLeft,
+  formatDate,
+  formatDateTime,
+  formatTime,
+  sameMoment,
+  timeLeft,
+} from '../format/date-format';
+import { AlertService } from '../i18n/alert.service';
+import { isRealStation } from '../models/placeholder-station';
+import { StationDetail } from '../models/station-detail';
+import {
+  DIRECT_ROUTES,
+  OFFLINE_ROUTES,
+  RouteCommands,
+  findStationPage,
+  pageRoute,
+} from '../navigation/page-routes';
+import { openOutsideAddress } from '../platform/in-app-browser';
 import { PlatformService } from '../platform/platform.service';
 import { appStorage } from './app-storage';
 import { CommonComponentService } from './common-component.service';
 import { ObservableService } from './observable.service';
-import { safeHttpUrl } from './safe-url';
-import { isRecord } from '../util/is-record';
+import { setFavicon } from './station-design';
+import { isRecord } from '../util/guards';
 
-dayjs.extend(utc);
-dayjs.extend(customParseFormat);
+export type { DateInput, TimeLeft } from '../format/date-format';
 
 /** One completed navigation of the app's own back history. */
 export interface HistoryEntry {
@@ -45,45 +57,6 @@ export interface BrowserUrlParts {
   username: string;
 }
 
-export interface TimeLeft {
-  total: number;
-  days: number;
-  hours: number;
-  minutes: number;
-  seconds: number;
-}
-
-export type DateInput = string | number | Date | null | undefined;
-
-type RouteCommands = (string | Record<string, string>)[];
-
-/** Kinds opened without looking at the station configuration. */
-const DIRECT_ROUTES: ReadonlyMap<string, string> = new Map([
-  ['Bible', '/bible'],
-  ['Study', '/journey'],
-  ['study', '/journey'],
-  ['Chat', '/chat'],
-  ['Profile', '/profile'],
-  ['Bible Companion', '/bible-companion'],
-]);
-
-/** The only kinds opened without a connection. */
-const OFFLINE_ROUTES: ReadonlyMap<string, string> = new Map([
-  ['Bible', '/bible'],
-  ['Study', '/journey'],
-  ['study', '/journey'],
-  ['bible-chapter', '/bible-chapter'],
-  ['study-downloads', '/study-downloads'],
-  ['downloads-manager', '/downloads-manager'],
-  ['downloads-manager-detail', '/downloads-manager-detail'],
-]);
-
-/** Kinds that have no page in the app. */
-const KINDS_WITHOUT_PAGE = new Set(['Community', 'Sermon Series']);
-
-const isRealStation = (detail: StationDetail | null | undefined): detail is StationDetail =>
-  !!Number(detail?.design?.station_id);
-
 /** Page navigation by kind, the back history, outside links, sharing and date formats. */
 @Injectable({ providedIn: 'root' })
 export class AppService {
@@ -91,7 +64,7 @@ export class AppService {
   private readonly observable = inject(ObservableService);
   private readonly platform = inject(PlatformService);
   private readonly common = inject(CommonComponentService);
-  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertService);
 
   history: HistoryEntry[] = [];
   network_status = true;
@@ -153,7 +126,7 @@ export class AppService {
     kind: string,
     journeyFlag: boolean,
   ): void {
-    const page = this.findPage(detail, pageId, kind);
+    const page = findStationPage(detail, pageId, kind);
     if (!page) return;
     this.observable.setPageIdForSideMenu(String(page.id));
     if (page.page_type === 'link') {
@@ -166,7 +139,7 @@ export class AppService {
       this.openUrlInApp(1, `${this.builder_url}/giving/${encodeURIComponent(station)}`);
       return;
     }
-    const commands = this.pageRoute(page, station);
+    const commands = pageRoute(page, station, appStorage.get('station_id') ?? station);
     if (!commands) return;
     if (external) {
       const tree = this.urlTree(commands);
@@ -174,88 +147,6 @@ export class AppService {
       return;
     }
     this.go(commands, this.journeyParams(page.id, journeyFlag));
-  }
-
-  private findPage(
-    detail: StationDetail,
-    pageId: string | number | null | undefined,
-    kind: string,
-  ): PageRecord | undefined {
-    const pages = Array.isArray(detail.pages) ? detail.pages : [];
-    const id = pageId === null || pageId === undefined ? '' : String(pageId).trim();
-    if (id !== '' && id !== '0') return pages.find((page) => String(page?.id) === id);
-    return pages.find((page) => page?.name === kind);
-  }
-
-  /** Route of a page by its kind; null for kinds that have no page. */
-  private pageRoute(page: PageRecord, station: string): RouteCommands | null {
-    const id = String(page.id);
-    const html = String(page.html ?? '');
-    switch (page.name) {
-      case 'Audio':
-      case 'audio-archive':
-        return ['/audio-archive', id];
-      case 'Events':
-        return ['/events', id];
-      case 'Video':
-      case 'video-archive':
-        return ['/video-archive', id];
-      case 'Bible':
-        return ['/bible'];
-      case 'Study':
-      case 'study':
-        return ['/journey'];
-      case 'Chat':
-        return ['/chat'];
-      case 'Profile':
-        return ['/profile'];
-      case 'Home':
-        return ['/home', appStorage.get('station_id') ?? station];
-      case 'Feed':
-        return ['/feed', id];
-      case 'Donations':
-        return ['/giving', station];
-      case 'Campaign Registration':
-        return ['/campaign-registration', station, html];
-      case 'Groups':
-        return ['/groups', id];
-      case 'Custom Post':
-        return ['/custom-post', id];
-      case 'Live Stream':
-        return ['/live-stream', id];
-      case 'Folder':
-        return ['/folder', id];
-      case 'Custom Page':
-        return ['/custom-page', id];
-      case 'Schedule':
-        return ['/schedule', id];
-      case 'Form':
-        return ['/forms', html];
-      case 'iFrame':
-        return ['/iframe', id];
-      case 'Locations':
-        return ['/location', id];
-      case 'Contact Us':
-        return ['/contact-us', id];
-      case 'Call Studio':
-        return ['/call-studio', id];
-      case 'Newsletter':
-        return ['/newsletter'];
-      case 'Sermons':
-        return ['/sermons'];
-      case 'Prayer Wall':
-        return ['/prayerwall', id];
-      case 'Shows':
-        return ['/shows', id];
-      default:
-        if (KINDS_WITHOUT_PAGE.has(page.name)) return null;
-        return [
-          '/',
-          String(page.name ?? '')
-            .replace(' ', '-')
-            .toLowerCase(),
-        ];
-    }
   }
 
   private journeyParams(
@@ -337,24 +228,15 @@ export class AppService {
    */
   openUrlInApp(open_external: number | string | null | undefined, address: string): void {
     const phone = this.platform.is('android') || this.platform.is('iphone');
-    this.openChecked(address, phone && Number(open_external) === 1 ? '_blank' : '_self');
+    openOutsideAddress(address, phone && Number(open_external) === 1 ? '_blank' : '_self');
   }
 
   /** Shares a link on Facebook or Twitter (any other kind opens the link itself) in the current window. */
   shareToSocialMedia(kind: string, text: string): void {
     const encoded = encodeURIComponent(text ?? '');
-    if (kind === 'facebook') this.openChecked(this.facebook_share + encoded, '_self');
-    else if (kind === 'twitter') this.openChecked(this.twitter_share + encoded, '_self');
-    else this.openChecked(text, '_self');
-  }
-
-  private openChecked(address: string, windowName: BrowserWindow): void {
-    const url = safeHttpUrl(address);
-    if (!url) {
-      console.info('Address not opened: only http and https addresses are opened');
-      return;
-    }
-    inAppBrowser.open(url, windowName).catch((err: unknown) => console.warn('In-app browser failed', err));
+    if (kind === 'facebook') openOutsideAddress(this.facebook_share + encoded, '_self');
+    else if (kind === 'twitter') openOutsideAddress(this.twitter_share + encoded, '_self');
+    else openOutsideAddress(text, '_self');
   }
 
   /** Copies the text; the toast says whether it worked. Resolves to true when copied. */
@@ -362,27 +244,11 @@ export class AppService {
     try {
       await navigator.clipboard.writeText(text);
     } catch {
-      const alerts = await this.alerts();
-      await this.common.presentToast(
-        'bottom',
-        alertText(alerts, 'SomeThingWrong', UiText.SOME_THING_WRONG),
-        'warning',
-      );
+      await this.alerts.show(UiText.SOME_THING_WRONG);
       return false;
     }
     await this.common.presentToast('bottom', UiText.LINK_COPIED_TO_CLIPBOARD, 'success');
     return true;
-  }
-
-  private async alerts(): Promise<Record<string, unknown> | null> {
-    const group = await firstValueFrom(
-      this.translate.get('ALERTS').pipe(
-        timeout({ first: 2000 }),
-        catchError(() => of(null)),
-      ),
-      { defaultValue: null },
-    );
-    return isRecord(group) ? group : null;
   }
 
   // --- small utilities ---
@@ -421,13 +287,9 @@ export class AppService {
     });
   }
 
+  /** Sets the favicon to an http(s), relative or data:image address; any other address leaves it as it is. */
   setAppFavicon(address: string): void {
-    const icon = document.getElementById('appFavicon');
-    if (!icon) {
-      console.warn('Favicon element not found');
-      return;
-    }
-    icon.setAttribute('href', address);
+    setFavicon(address);
   }
 
   /** Matrix parameters "a=b;c=d" as a record. */
@@ -444,55 +306,26 @@ export class AppService {
 
   /** "HH:mm:ss" (or "hh A") as "hh:mm A" with the 12-hour format, else "HH:mm". */
   getTimeFormat(time: string | null | undefined): string {
-    if (!time) return '';
-    const parsed = time.includes(':') ? dayjs(time, 'HH:mm:ss', true) : dayjs(time, 'hh A', true);
-    return parsed.format(this.timePattern());
+    return formatTime(time, appStorage.get('timeFormat'));
   }
 
   /** The date by the station's date pattern, in UTC, so a written date keeps its day. */
   getDateFormat(date: DateInput): string {
-    if (date === null || date === undefined || date === '') return '';
-    const pattern = this.datePattern();
-    // a Date object stands for a local calendar day; written dates keep theirs in UTC
-    const value = date instanceof Date ? dayjs(date) : dayjs.utc(date);
-    return pattern === null ? value.format() : value.format(pattern);
+    return formatDate(date, appStorage.get('dateFormat'));
   }
 
   /** Date and time of day by the station's formats, in local time. */
   getDateTimeFormat(date: DateInput): string {
-    if (date === null || date === undefined || date === '') return '';
-    const pattern = this.datePattern();
-    const value = dayjs(date);
-    return pattern === null ? value.format() : value.format(`${pattern} ${this.timePattern()}`);
+    return formatDateTime(date, appStorage.get('dateFormat'), appStorage.get('timeFormat'));
   }
 
   /** Time left until a local "YYYY-MM-DD HH:mm:ss"; negative parts once it has passed. */
   diffMinutes(dateTime: string): TimeLeft {
-    const total = dayjs(dateTime).valueOf() - Date.now();
-    // `+ 0` turns -0 into 0
-    const part = (value: number) => Math.floor(value) + 0;
-    return {
-      total,
-      days: part(total / 86400000),
-      hours: part((total / 3600000) % 24),
-      minutes: part((total / 60000) % 60),
-      seconds: part((total / 1000) % 60),
-    };
+    return timeLeft(dateTime);
   }
 
   areDatesSame(a: DateInput, b: DateInput): boolean {
-    return dayjs(a).valueOf() === dayjs(b).valueOf();
-  }
-
-  private timePattern(): string {
-    return appStorage.get('timeFormat') === '12' ? 'hh:mm A' : 'HH:mm';
-  }
-
-  /** The stored date pattern in the date library's tokens; null when none is stored. */
-  private datePattern(): string | null {
-    const stored = appStorage.get('dateFormat');
-    if (!stored || stored.trim() === '') return null;
-    return stored.trim().split(/\s+/)[0].replace('dd', 'DD').replace('yyyy', 'YYYY');
+    return sameMoment(a, b);
   }
 }
 

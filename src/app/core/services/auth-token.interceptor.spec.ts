@@ -72,6 +72,8 @@ describe('AuthTokenInterceptor', () => {
       { name: 'backend, no token, caller header kept', url: STATION_URL, token: null, online: true, callerAuth: API, authorization: API, recheck: false },
       { name: 'backend, empty token', url: STATION_URL, token: '', online: true, authorization: null, recheck: false },
       { name: 'gate request with an old token carries it', url: GATE_URL, token: 'old', online: true, authorization: 'Bearer old', recheck: true },
+      { name: 'gate request with 100 kB stored goes out as on a first start', url: GATE_URL, token: 'x'.repeat(100_000), online: true, authorization: null, recheck: false },
+      { name: 'backend, stored text with a line break is no token', url: STATION_URL, token: 'tok\r\nX-A: 1', online: true, authorization: null, recheck: false },
       { name: 'same-origin content platform', url: '/content-platform/v1/books', token: 'tok', online: true, authorization: null, recheck: false },
       { name: 'same-origin prayer wall keeps its own key', url: '/prayer-wall/api/x', token: 'tok', online: true, callerAuth: 'Bearer wall-key', authorization: 'Bearer wall-key', recheck: false },
       { name: 'other origin', url: 'https://other.example/index.php?api_v3/Builder/x', token: 'tok', online: true, authorization: null, recheck: false },

@@ -10,6 +10,7 @@ import { Observable, tap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { API_ENDPOINTS, backendUrl } from '../config/api-endpoints';
+import { plausibleToken } from './access-token';
 import { appStorage } from './app-storage';
 import { AuthService } from './auth.service';
 import { NetworkService } from './network.service';
@@ -34,7 +35,7 @@ function isGateUrl(url: string): boolean {
 }
 
 /**
- * Signs station-backend requests with the stored token and renews the gate token after a 401
+ * Signs station-backend requests with the stored token (when it can be one) and renews the gate token after a 401
  * answer from the backend. Requests to any other address pass unchanged.
  */
 @Injectable()
@@ -45,7 +46,7 @@ export class AuthTokenInterceptor implements HttpInterceptor {
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!isStationBackendUrl(req.url)) return next.handle(req);
 
-    const token = appStorage.get('access_token');
+    const token = plausibleToken(appStorage.get('access_token'));
     let outgoing = req;
     if (token) {
       this.recheckNetwork();

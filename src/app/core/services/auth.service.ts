@@ -8,6 +8,7 @@ import { APP_CONSTANTS } from '../config/app-constants';
 import { encryptAesJson } from '../crypto/aes-json-cipher';
 import { LoggedInUser } from '../models/logged-in-user';
 import { appStorage } from './app-storage';
+import { isUserRecord } from '../util/guards';
 
 /** Length of the gate-access text: random letters around the gate text. */
 export const GATE_TEXT_LENGTH = 180;
@@ -277,8 +278,4 @@ export class AuthService {
     const random = randomLetters(letters);
     return random.slice(0, at) + insert + random.slice(at);
   }
-}
-
-function isUserRecord(value: unknown): value is LoggedInUser {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -3,18 +3,8 @@ import { LoadingController, ToastController } from '@ionic/angular';
 
 import { TOAST_CONSTANTS, ToastColor } from '../config/app-constants';
 import { TextDirection } from '../config/app-enums';
-import { appStorage } from './app-storage';
+import { storedTextDirection } from '../i18n/text-direction';
 import { ObservableService } from './observable.service';
-
-/** `text_direction` of the stored `app_lang_data` record, or null when there is none. */
-export function storedTextDirection(): string | null {
-  const record = appStorage.getJson<{ text_direction?: unknown }>(
-    'app_lang_data',
-    (value): value is { text_direction?: unknown } => typeof value === 'object' && !Array.isArray(value),
-  );
-  const direction = record?.text_direction;
-  return typeof direction === 'string' && direction !== '' ? direction : null;
-}
 
 /** Toasts and the one loading overlay. */
 @Injectable({ providedIn: 'root' })

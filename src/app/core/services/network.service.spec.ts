@@ -5,13 +5,14 @@ import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 
-import { OfflineService } from '../../content/offline.service';
+import { DOWNLOAD_QUEUES } from './download-queues';
 import { AudioState } from '../models/audio-state';
-import { createPlaceholderStation } from '../models/placeholder-station';
 import { LanguageRecord, StationDetail } from '../models/station-detail';
 import { PlatformService } from '../platform/platform.service';
-import { NETWORK_PLUGIN, NetworkService } from './network.service';
+import { NETWORK_PLUGIN } from '../platform/network.plugin';
+import { NetworkService } from './network.service';
 import { ObservableService } from './observable.service';
+import { testStation } from '../../../testing/station';
 
 const OFFLINE_TEXT = 'You are in offline mode. Connect to the internet to access additional app features.';
 
@@ -30,15 +31,11 @@ const arabic: LanguageRecord = {
   audio_id: 'a2',
 };
 
-function station(overrides: Partial<StationDetail['design']> = {}, defaultLanguage = 'en'): StationDetail {
-  const base = createPlaceholderStation();
-  return {
-    ...base,
-    default_language_id: defaultLanguage,
+const station = (design: Partial<StationDetail['design']> = {}, default_language_id = 'en'): StationDetail =>
+  testStation({
+    default_language_id,
     language: [english, arabic],
     design: {
-      ...base.design,
-      station_id: 12,
       station_name: 'Demo Community Radio',
       client_id: '4000',
       logo: 'https://media.example/logo.png',
@@ -47,10 +44,9 @@ function station(overrides: Partial<StationDetail['design']> = {}, defaultLangua
       font: 'Lato',
       time_format: '12',
       date_format: 'DD/MM/YYYY',
-      ...overrides,
+      ...design,
     },
-  };
-}
+  });
 
 class FakeNetwork {
   connected = true;
@@ -145,7 +141,7 @@ describe('NetworkService', () => {
         { provide: ToastController, useValue: toastController },
         { provide: TranslateService, useValue: translate },
         { provide: Router, useValue: router },
-        { provide: OfflineService, useValue: offline },
+        { provide: DOWNLOAD_QUEUES, useValue: offline },
         {
           provide: PlatformService,
           useValue: { isNative: () => native, platformName: () => (native ? 'android' : 'web') },
@@ -262,6 +258,20 @@ describe('NetworkService', () => {
     expect(document.documentElement.style.getPropertyValue('--ion-color-primary')).toBe('#abcdef');
     expect(document.documentElement.style.getPropertyValue('--ion-color-secondary')).toBe('#445566');
   });
+
+  it.each(['JavaScript:alert(1)', ' \tjava\tscript:alert(1)', 'data:text/html,<b>x</b>'])(
+    'keeps the product favicon when the stored logo is %j',
+    async (logo) => {
+      localStorage.setItem('station_detail', JSON.stringify(station({ logo })));
+      const service = create();
+      network.connected = false;
+
+      await service.checkCurrentNetworkStatus();
+
+      expect(favicon.getAttribute('href')).toBe('assets/icons/vantora-favicon.png');
+      expect(document.title).toBe('Demo Community Radio');
+    },
+  );
 
   it('falls back to the English text when the translations cannot be loaded', async () => {
     translate.get.mockReturnValue(throwError(() => new Error('offline')) as Observable<unknown>);

@@ -1,40 +1,29 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Title } from '@angular/platform-browser';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ConnectionStatus, Network, NetworkPlugin } from '@capacitor/network';
+import { ConnectionStatus } from '@capacitor/network';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { take } from 'rxjs';
 
-import { OfflineService } from '../../content/offline.service';
 import { APP_CONSTANTS, TOAST_CONSTANTS, ToastColor } from '../config/app-constants';
-import { ClientId, TextDirection, UiText } from '../config/app-enums';
+import { ClientId, TextDirection } from '../config/app-enums';
 import { isClient } from '../config/client-id';
-import { alertText } from '../i18n/alert-text';
+import { OFFLINE_TEXT, OFFLINE_TEXT_KEY, alertText } from '../i18n/alert-text';
+import { readAlerts } from '../i18n/alert.service';
+import { storedTextDirection } from '../i18n/text-direction';
 import { StationDetail } from '../models/station-detail';
+import { NETWORK_PLUGIN } from '../platform/network.plugin';
 import { PlatformService } from '../platform/platform.service';
 import { appStorage } from './app-storage';
-import { storedTextDirection } from './common-component.service';
+import { DOWNLOAD_QUEUES, DownloadQueueKey } from './download-queues';
 import { ObservableService } from './observable.service';
-import { isRecord } from '../util/is-record';
-
-/** The network plugin as injected; tests provide their own. */
-export const NETWORK_PLUGIN = new InjectionToken<Pick<NetworkPlugin, 'getStatus' | 'addListener'>>(
-  'NetworkPlugin',
-  { providedIn: 'root', factory: () => Network },
-);
+import { applyDesignLook, storeFormats, storeStationId } from './station-design';
+import { isRecord, nonEmptyText } from '../util/guards';
 
 const OFFLINE_TOAST_DURATION = 5000;
-const OFFLINE_TEXT_KEY = 'network_not_connected';
-const OFFLINE_TEXT = 'You are in offline mode. Connect to the internet to access additional app features.';
 const OFFLINE_ROUTE = 'study-downloads';
 
 function isStoredStation(value: unknown): value is StationDetail {
   return isRecord(value) && isRecord(value['design']);
-}
-
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 /** Connection state and the offline fallback. */
@@ -45,8 +34,7 @@ export class NetworkService {
   private readonly toastController = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
-  private readonly title = inject(Title);
-  private readonly offline = inject(OfflineService);
+  private readonly queues = inject(DOWNLOAD_QUEUES);
   private readonly platform = inject(PlatformService);
 
   network_status = true;
@@ -150,8 +138,8 @@ export class NetworkService {
     if (this.network_status) await this.dismissToast();
   }
 
-  private restartQueue(queue: 'study_download' | 'bible_download'): void {
-    this.offline.downloadStudy(queue).catch((err: unknown) => console.error(`Download queue ${queue}`, err));
+  private restartQueue(queue: DownloadQueueKey): void {
+    this.queues.downloadStudy(queue).catch((err: unknown) => console.error(`Download queue ${queue}`, err));
   }
 
   /** Re-applies what the start-up applied from the station configuration. */
@@ -159,42 +147,17 @@ export class NetworkService {
     this.observable.setStationDetail(station);
     this.setStationDefaultLanguage(station);
     const design = station.design;
-
-    const logo = nonEmptyText(design.logo);
-    const favicon = document.getElementById('appFavicon');
-    if (logo && favicon) favicon.setAttribute('href', logo);
-    const name = nonEmptyText(design.station_name);
-    if (name) this.title.setTitle(name);
-
-    appStorage.set('station_id', String(design.station_id));
-
-    const style = document.documentElement.style;
-    const variables: [string, unknown][] = [
-      ['--ion-color-primary', design.primary_color],
-      ['--ion-color-secondary', design.secondary_color],
-      ['--customFontfamily', design.font],
-    ];
-    for (const [variable, value] of variables) {
-      const text = nonEmptyText(value);
-      if (text) style.setProperty(variable, text);
-    }
-
-    appStorage.set('timeFormat', design.time_format === '12' ? '12' : '24');
-    const dateFormat = nonEmptyText(design.date_format);
-    if (dateFormat) appStorage.set('dateFormat', dateFormat);
+    applyDesignLook(design, { colours: true });
+    storeStationId(design);
+    storeFormats(design);
   }
 
   /** Shows the offline toast with the translated text unless it is already up. */
   private showOfflineToastOnce(): void {
-    const present = (alerts: unknown) => {
+    void readAlerts(this.translate).then((alerts) => {
       if (this.is_toast_showing) return;
-      const message = alertText(isRecord(alerts) ? alerts : null, OFFLINE_TEXT_KEY, OFFLINE_TEXT);
-      void this.presentToast('bottom', message, 'warning');
-    };
-    this.translate
-      .get(UiText.ALERTS)
-      .pipe(take(1))
-      .subscribe({ next: present, error: () => present(null) });
+      void this.presentToast('bottom', alertText(alerts, OFFLINE_TEXT_KEY, OFFLINE_TEXT), 'warning');
+    });
   }
 
   private async createAndPresent(

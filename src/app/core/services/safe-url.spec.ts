@@ -1,4 +1,4 @@
-import { safeHttpUrl } from './safe-url';
+import { safeHttpUrl, safeImageUrl } from './safe-url';
 
 describe('safeHttpUrl', () => {
   const base = 'https://app.example.org';
@@ -40,5 +40,38 @@ describe('safeHttpUrl', () => {
   it('still accepts absolute addresses when the base is unusable', () => {
     expect(safeHttpUrl('https://example.com/', 'null')).toBe('https://example.com/');
     expect(safeHttpUrl('shows/3', 'null')).toBeNull();
+  });
+});
+
+describe('safeImageUrl', () => {
+  const base = 'https://app.example.org';
+  const png = 'data:image/png;base64,iVBORw0KGgo=';
+
+  it.each([
+    ['http://media.example/logo.png', 'http://media.example/logo.png'],
+    ['https://media.example/logo.png', 'https://media.example/logo.png'],
+    ['/media-storage/demo/logo.png', 'https://app.example.org/media-storage/demo/logo.png'],
+    ['assets/icons/logo.png', 'https://app.example.org/assets/icons/logo.png'],
+    [png, png],
+    ['  DATA:Image/SVG+xml,<svg/>', 'data:Image/SVG+xml,<svg/>'],
+  ])('accepts %j as %j', (address, expected) => {
+    expect(safeImageUrl(address, base)).toBe(expected);
+  });
+
+  it.each([
+    ['JaVaScRiPt:alert(1)'],
+    ['   javascript:alert(1)'],
+    ['java\tscript:alert(1)'],
+    ['jav\na\rscript:alert(1)'],
+    ['vbscript:msgbox(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['data:,plain'],
+    ['data:image'],
+    ['blob:https://app.example.org/1234'],
+    [''],
+    [null],
+    [{ href: 'https://media.example/logo.png' }],
+  ])('rejects %j', (address) => {
+    expect(safeImageUrl(address, base)).toBeNull();
   });
 });

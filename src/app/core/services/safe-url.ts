@@ -11,6 +11,20 @@ export function safeHttpUrl(address: unknown, base: string = location.origin): s
   return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
 }
 
+/** Media type of an image at the start of a data: address's body ("image/png;base64,..."). */
+const DATA_IMAGE = /^image\/[a-z0-9.+-]+[;,]/i;
+
+/**
+ * An image address the app did not write itself (a station logo for the favicon): what `safeHttpUrl`
+ * accepts, or a `data:image/...` address; the absolute href, else null.
+ */
+export function safeImageUrl(address: unknown, base: string = location.origin): string | null {
+  const web = safeHttpUrl(address, base);
+  if (web !== null || typeof address !== 'string') return web;
+  const url = parseUrl(address.trim(), base);
+  return url?.protocol === 'data:' && DATA_IMAGE.test(url.pathname) ? url.href : null;
+}
+
 function parseUrl(text: string, base: string): URL | null {
   try {
     return new URL(text, base);

@@ -1,5 +1,5 @@
 import { AppLiveBannerText } from '../../core/config/app-enums';
-import { isRecord } from '../../core/util/is-record';
+import { isRecord } from '../../core/util/guards';
 
 export type BannerTextKey = keyof typeof AppLiveBannerText;
 

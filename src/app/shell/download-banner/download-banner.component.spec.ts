@@ -3,7 +3,6 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { AppLiveBannerText } from '../../core/config/app-enums';
-import { createPlaceholderStation } from '../../core/models/placeholder-station';
 import { DownloadBannerState } from '../../core/models/download-banner-state';
 import { StationDetail } from '../../core/models/station-detail';
 import { PlatformService } from '../../core/platform/platform.service';
@@ -11,17 +10,13 @@ import { ApiService, TranslationAnswer, TranslationRequest } from '../../core/se
 import { CommonComponentService } from '../../core/services/common-component.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { DownloadBannerComponent } from './download-banner.component';
+import { testStation } from '../../../testing/station';
 
 const APPLE = 'https://apps.apple.com/app/id1';
 const GOOGLE = 'https://play.google.com/store/apps/details?id=x';
 
-function station(stationId = 46): StationDetail {
-  const base = createPlaceholderStation();
-  return {
-    ...base,
-    design: { ...base.design, station_id: stationId, station_name: 'Demo Study', client_id: '5306' },
-  };
-}
+const station = (station_id = 46): StationDetail =>
+  testStation({ design: { station_id, station_name: 'Demo Study', client_id: '5306' } });
 
 describe('DownloadBannerComponent', () => {
   let fixture: ComponentFixture<DownloadBannerComponent>;
@@ -101,7 +96,7 @@ describe('DownloadBannerComponent', () => {
   });
 
   it('does not ask for texts for the placeholder station', () => {
-    create(createPlaceholderStation());
+    create(station(0));
     expect(getTranslation).not.toHaveBeenCalled();
   });
 

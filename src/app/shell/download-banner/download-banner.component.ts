@@ -1,19 +1,19 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonCheckbox, IonIcon } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { Subscription, interval, switchMap, take } from 'rxjs';
+import { switchMap } from 'rxjs';
 
 import { APP_CONSTANTS } from '../../core/config/app-constants';
 import { AppLiveBannerText, ClientId, UiText } from '../../core/config/app-enums';
 import { isClient } from '../../core/config/client-id';
-import { alertText } from '../../core/i18n/alert-text';
+import { AlertTexts } from '../../core/i18n/alert-text';
+import { AlertService } from '../../core/i18n/alert.service';
+import { realStationId } from '../../core/models/placeholder-station';
 import { PlatformService } from '../../core/platform/platform.service';
 import { ApiService } from '../../core/services/api.service';
 import { appStorage } from '../../core/services/app-storage';
-import { CommonComponentService } from '../../core/services/common-component.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { safeHttpUrl } from '../../core/services/safe-url';
 import {
@@ -38,8 +38,7 @@ const ALERTS_POLL_MS = 2000;
 export class DownloadBannerComponent {
   private readonly observable = inject(ObservableService);
   private readonly api = inject(ApiService);
-  private readonly common = inject(CommonComponentService);
-  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertService);
   private readonly platform = inject(PlatformService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -51,22 +50,21 @@ export class DownloadBannerComponent {
   apple_store_link = '';
   google_play_store_link = '';
   dont_show_again = false;
-  alert_message: Record<string, unknown> | null = null;
+  alert_message: AlertTexts | null = null;
 
   /** Texts shown: the translation, key by key falling back to English. */
   protected texts: BannerTexts = mergeBannerTexts(this.translation_object);
 
-  private alertsPoll?: Subscription;
-
   constructor() {
     addIcons({ closeOutline });
-    this.alertsPoll = interval(ALERTS_POLL_MS)
+    this.alerts
+      .poll(ALERTS_POLL_MS)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.requestAlerts());
+      .subscribe((alerts) => (this.alert_message = alerts));
     this.observable.station_detail
       .pipe(
         switchMap((detail) => {
-          this.station_id = Number(detail?.design?.station_id) || 0;
+          this.station_id = realStationId(detail);
           this.station_name = String(detail?.design?.station_name ?? '');
           return this.observable.lang_code;
         }),
@@ -111,12 +109,7 @@ export class DownloadBannerComponent {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => this.setTranslation(translationFromAnswer(answer)),
-        error: () =>
-          void this.common.presentToast(
-            'bottom',
-            alertText(this.alert_message, 'SomeThingWrong', UiText.SOME_THING_WRONG),
-            'warning',
-          ),
+        error: () => void this.alerts.show(UiText.SOME_THING_WRONG, this.alert_message),
       });
   }
 
@@ -132,18 +125,6 @@ export class DownloadBannerComponent {
   private setTranslation(translation: Record<string, unknown>): void {
     this.translation_object = translation;
     this.texts = mergeBannerTexts(translation);
-  }
-
-  private requestAlerts(): void {
-    this.translate
-      .get('ALERTS')
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe((alerts: unknown) => {
-        if (this.alert_message) return;
-        this.alert_message =
-          typeof alerts === 'object' && alerts !== null ? (alerts as Record<string, unknown>) : {};
-        this.alertsPoll?.unsubscribe();
-      });
   }
 
   private dontShowAgainText(): 'true' | 'false' {

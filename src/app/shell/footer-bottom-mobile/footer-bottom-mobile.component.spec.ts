@@ -3,20 +3,17 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular';
 
-import { createPlaceholderStation } from '../../core/models/placeholder-station';
 import { HomeTab, StationDetail } from '../../core/models/station-detail';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { FooterBottomMobileComponent } from './footer-bottom-mobile.component';
+import { testStation } from '../../../testing/station';
 
 @Component({ template: '' })
 class BlankPage {}
 
-function station(homeTabs: HomeTab[] | string): StationDetail {
-  const base = createPlaceholderStation();
-  const text = typeof homeTabs === 'string' ? homeTabs : JSON.stringify(homeTabs);
-  return { ...base, design: { ...base.design, station_id: 12, home_tabs: text } };
-}
+const station = (homeTabs: HomeTab[] | string): StationDetail =>
+  testStation({ design: { home_tabs: typeof homeTabs === 'string' ? homeTabs : JSON.stringify(homeTabs) } });
 
 const tab = (name: string, page_name: string, default_icon_name: string): HomeTab => ({
   name,

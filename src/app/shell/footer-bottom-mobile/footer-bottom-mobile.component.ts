@@ -5,10 +5,10 @@ import { IonButton, IonCol, IonFooter, IonGrid, IonIcon, IonRow, MenuController 
 import { addIcons } from 'ionicons';
 import { menu, newspaper } from 'ionicons/icons';
 
+import { isIconRegistered, registerMenuIcons } from '../../core/config/menu-icons';
+import { MenuIcon, addressPath, menuPageIcon } from '../../core/models/page-records';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
-import { isIconRegistered, registerMenuIcons } from '../sidebar/menu-icons';
-import { MenuIcon, addressPath, menuPageIcon } from '../sidebar/menu-pages';
 import { TabEntry, isTabActive, parseHomeTabs } from './home-tabs';
 
 /** Columns of the tab row; the tabs share them equally. */

@@ -1,5 +1,6 @@
 import { PageRecord } from '../../core/models/station-detail';
-import { DEFAULT_DARK_LOGO, DEFAULT_LOGO, headerLogo, headerPages, headerTitle } from './header-pages';
+import { DEFAULT_DARK_LOGO, DEFAULT_LOGO } from '../../core/config/product-logos';
+import { headerLogo, headerPages, headerTitle } from './header-pages';
 import { testPage } from '../../../testing/page-record';
 
 const page = (id: string, over: Partial<PageRecord> = {}): PageRecord =>

@@ -1,19 +1,14 @@
-import { environment } from '../../../environments/environment';
+import { DEFAULT_DARK_LOGO, DEFAULT_LOGO } from '../../core/config/product-logos';
+import { isOn, pageList } from '../../core/models/page-records';
 import { PageRecord, StationDesign } from '../../core/models/station-detail';
-import { isOn, pageList } from '../sidebar/menu-pages';
+import { nonEmptyText } from '../../core/util/guards';
 
 /** At most this many station pages stand in the header. */
 export const HEADER_PAGE_LIMIT = 5;
 
-/** Product logo shown when a light-mode station has neither logo nor name. */
-export const DEFAULT_LOGO = environment.addresses.product_logo;
-/** Logo shown when a dark-mode station has neither dark logo nor name. */
-export const DEFAULT_DARK_LOGO = environment.addresses.product_dark_logo;
-
 /** What the header's logo box shows: an image, or the station name as a heading. */
 export type HeaderLogo = { kind: 'image'; src: string; alt: string } | { kind: 'name'; text: string };
 
-/** Page records of a station's page list; anything else counts as no pages. */
 /** Pages of the wide-screen header row: active, in the menu and on the web, no "iFrame"; first five. */
 export function headerPages(pages: unknown): PageRecord[] {
   return pageList(pages)
@@ -22,9 +17,6 @@ export function headerPages(pages: unknown): PageRecord[] {
     )
     .slice(0, HEADER_PAGE_LIMIT);
 }
-
-const nonEmptyText = (value: unknown): string | null =>
-  typeof value === 'string' && value !== '' ? value : null;
 
 /** Title in the language, else the English one, upper-cased; "" when neither is set. */
 export function headerTitle(page: Pick<PageRecord, 'title'>, lang: string): string {

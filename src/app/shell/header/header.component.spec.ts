@@ -2,7 +2,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
-import { createPlaceholderStation } from '../../core/models/placeholder-station';
 import { PageRecord, StationDetail } from '../../core/models/station-detail';
 import { AppService } from '../../core/services/app.service';
 import { AppThemeService } from '../../core/services/app-theme.service';
@@ -10,6 +9,7 @@ import { CommonComponentService } from '../../core/services/common-component.ser
 import { ObservableService } from '../../core/services/observable.service';
 import { HeaderComponent } from './header.component';
 import { testPage } from '../../../testing/page-record';
+import { testStation } from '../../../testing/station';
 
 const OFFLINE_TEXT = 'You are in offline mode. Connect to the internet to access additional app features.';
 
@@ -22,21 +22,11 @@ const page = (id: string, name: string, en: string, over: Partial<PageRecord> = 
     ...over,
   });
 
-function station(pages: PageRecord[], design: Partial<StationDetail['design']> = {}): StationDetail {
-  const base = createPlaceholderStation();
-  return {
-    ...base,
+const station = (pages: PageRecord[], design: Partial<StationDetail['design']> = {}): StationDetail =>
+  testStation({
     pages,
-    design: {
-      ...base.design,
-      station_id: 12,
-      station_name: 'Demo Radio',
-      logo: '/l.png',
-      dark_logo: '/d.png',
-      ...design,
-    },
-  };
-}
+    design: { station_name: 'Demo Radio', logo: '/l.png', dark_logo: '/d.png', ...design },
+  });
 
 describe('HeaderComponent', () => {
   let fixture: ComponentFixture<HeaderComponent>;

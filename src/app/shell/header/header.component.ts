@@ -1,18 +1,18 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar, MenuController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
-import { take } from 'rxjs';
 
 import { TextDirectionDirective } from '../../core/directives/text-direction.directive';
+import { OFFLINE_TEXT, OFFLINE_TEXT_KEY, alertText } from '../../core/i18n/alert-text';
+import { AlertService } from '../../core/i18n/alert.service';
+import { homePages, pageList } from '../../core/models/page-records';
 import { PageRecord, StationDetail } from '../../core/models/station-detail';
 import { AppService } from '../../core/services/app.service';
 import { AppThemeService } from '../../core/services/app-theme.service';
 import { CommonComponentService } from '../../core/services/common-component.service';
 import { ObservableService } from '../../core/services/observable.service';
-import { homePages, pageList } from '../sidebar/menu-pages';
 import { HeaderLogo, headerLogo, headerPages, headerTitle } from './header-pages';
 
 /** The bar above every page: logo, the wide-screen page row, the offline button and the menu button. */
@@ -26,7 +26,7 @@ export class HeaderComponent {
   private readonly observable = inject(ObservableService);
   private readonly app = inject(AppService);
   private readonly theme = inject(AppThemeService);
-  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertService);
   private readonly common = inject(CommonComponentService);
   private readonly menu = inject(MenuController);
 
@@ -73,16 +73,9 @@ export class HeaderComponent {
 
   /** The offline notice, in the current language. */
   onClickWifiButton(): void {
-    this.translate
-      .get('ALERTS')
-      .pipe(take(1))
-      .subscribe((alerts: unknown) => {
-        const text =
-          typeof alerts === 'object' && alerts !== null
-            ? (alerts as Record<string, unknown>)['network_not_connected']
-            : undefined;
-        void this.common.presentToast('bottom', typeof text === 'string' ? text : '', 'warning');
-      });
+    void this.alerts.read().then((alerts) => {
+      void this.common.presentToast('bottom', alertText(alerts, OFFLINE_TEXT_KEY, OFFLINE_TEXT), 'warning');
+    });
   }
 
   protected toggleMenu(): void {

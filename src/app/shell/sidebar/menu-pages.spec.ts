@@ -1,13 +1,11 @@
 import { AppLiveBannerText, MenuType } from '../../core/config/app-enums';
-import { createPlaceholderStation } from '../../core/models/placeholder-station';
+import { homePages } from '../../core/models/page-records';
 import { PageRecord, StationDetail } from '../../core/models/station-detail';
 import { AppLinksAnswer } from '../../core/services/api.service';
 import {
   feedbackEntry,
-  homePages,
   isOutsideLink,
   menuFeatures,
-  menuPageIcon,
   menuPageLabel,
   menuPages,
   menuPlacement,
@@ -19,15 +17,14 @@ import {
   upperFirst,
 } from './menu-pages';
 import { testPage } from '../../../testing/page-record';
+import { testStation } from '../../../testing/station';
 
 function page(id: string, name: string, extra: Partial<PageRecord> = {}): PageRecord {
   return testPage({ id, name, title: { en: name }, ...extra });
 }
 
-function station(pages: PageRecord[], design: Partial<StationDetail['design']> = {}): StationDetail {
-  const detail = createPlaceholderStation();
-  return { ...detail, pages, design: { ...detail.design, station_id: 12, client_id: '4101', ...design } };
-}
+const station = (pages: PageRecord[], design: Partial<StationDetail['design']> = {}): StationDetail =>
+  testStation({ pages, design: { client_id: '4101', ...design } });
 
 describe('menuPages', () => {
   it('keeps activated pages shown in the app and the menu, in station order, without feedback', () => {
@@ -98,22 +95,6 @@ describe('feedbackEntry', () => {
 
   it('is null without a page named "feedback"', () => {
     expect(feedbackEntry(station([page('1', 'Feedback')]))).toBeNull();
-  });
-});
-
-describe('menuPageIcon', () => {
-  it.each<[unknown, ReturnType<typeof menuPageIcon>]>([
-    ['paper', { kind: 'icon', name: 'newspaper' }],
-    ['newspaper', { kind: 'icon', name: 'newspaper' }],
-    ['mic', { kind: 'icon', name: 'mic' }],
-    [' Home ', { kind: 'icon', name: 'home' }],
-    ['logo-facebook', { kind: 'image', src: 'assets/img/icons8-facebook.svg' }],
-    ['twitter', { kind: 'image', src: 'assets/img/icons8-twitter.svg' }],
-    ['logo-instagram', { kind: 'image', src: 'assets/img/icons8-instagram.svg' }],
-    ['', null],
-    [null, null],
-  ])('%j', (name, expected) => {
-    expect(menuPageIcon(name)).toEqual(expected);
   });
 });
 

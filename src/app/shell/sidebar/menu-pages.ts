@@ -3,6 +3,9 @@ import { isClient } from '../../core/config/client-id';
 import { PageRecord, StationDetail } from '../../core/models/station-detail';
 import { AppLinksAnswer } from '../../core/services/api.service';
 import { safeHttpUrl } from '../../core/services/safe-url';
+import { addressPath, isOn, pageList } from '../../core/models/page-records';
+import { isRealStation } from '../../core/models/placeholder-station';
+import { text } from '../../core/util/guards';
 
 /** A menu page with the side menu's highlight flag. */
 export type MenuPage = PageRecord & { is_active: boolean };
@@ -17,8 +20,6 @@ export interface FeedbackEntry {
   icon: string;
   active: boolean;
 }
-
-export type MenuIcon = { kind: 'image'; src: string } | { kind: 'icon'; name: string } | null;
 
 /** A page label: the text itself, or a translation key. */
 export type MenuLabel = { text: string } | { key: string };
@@ -37,28 +38,7 @@ export type StoreTextKey = keyof typeof AppLiveBannerText;
 
 export const FEEDBACK_ICON = 'paper-plane';
 
-/** Icon names of social networks drawn with the app's own images. */
-const SOCIAL_IMAGES: readonly [string, string][] = [
-  ['facebook', 'assets/img/icons8-facebook.svg'],
-  ['twitter', 'assets/img/icons8-twitter.svg'],
-  ['instagram', 'assets/img/icons8-instagram.svg'],
-];
-
-/** Icon names the station backend uses for icons that are named differently in the icon set. */
-const ICON_ALIASES: Readonly<Record<string, string>> = { paper: 'newspaper' };
-
-/** The page records of a backend list; anything else counts as no pages. */
-export const pageList = (pages: unknown): PageRecord[] =>
-  Array.isArray(pages)
-    ? pages.filter((page): page is PageRecord => typeof page === 'object' && page !== null)
-    : [];
-
 const pagesOf = (detail: StationDetail | null | undefined): PageRecord[] => pageList(detail?.pages);
-
-/** Page flags come as 1 or 0, as numbers or text. */
-export const isOn = (flag: unknown): boolean => Number(flag) === 1;
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Pages listed in the menu, in station order: activated, shown in the app and in the menu, except feedback. */
 export function menuPages(detail: StationDetail | null | undefined): MenuPage[] {
@@ -68,11 +48,6 @@ export function menuPages(detail: StationDetail | null | undefined): MenuPage[] 
         isOn(page.activated) && isOn(page.show_app) && isOn(page.show_menu) && page.name !== PageKey.FEEDBACK,
     )
     .map((page) => ({ ...page, is_active: false }));
-}
-
-/** Menu pages that the logo opens: named "Home" with the page type "home". */
-export function homePages<T extends PageRecord>(pages: T[]): T[] {
-  return pages.filter((page) => page.name === 'Home' && page.page_type === 'home');
 }
 
 export function menuFeatures(detail: StationDetail | null | undefined): MenuFeatures {
@@ -93,15 +68,6 @@ export function feedbackEntry(detail: StationDetail | null | undefined): Feedbac
     icon: text(page.icon_name) || FEEDBACK_ICON,
     active: isOn(page.activated) && isOn(page.show_pwa),
   };
-}
-
-/** How a page's `icon_name` is drawn: an app image for social networks, else the icon set's icon. */
-export function menuPageIcon(iconName: unknown): MenuIcon {
-  const name = text(iconName).trim().toLowerCase();
-  if (name === '') return null;
-  const social = SOCIAL_IMAGES.find(([network]) => name.includes(network));
-  if (social) return { kind: 'image', src: social[1] };
-  return { kind: 'icon', name: ICON_ALIASES[name] ?? name };
 }
 
 /** Text with its first character in upper case. */
@@ -135,11 +101,6 @@ export function menuPlacement(direction: string, narrow: boolean): MenuPlacement
   return { side: MenuType.END, type: MenuType.OVERLAY };
 }
 
-/** Path part of an address (before "?" and "#"). */
-export function addressPath(url: string): string {
-  return url.split(/[?#]/, 1)[0];
-}
-
 /** Id, as text, of the first menu page that the address stands for; null when none does. Ids match whole path segments. */
 export function pageIdForAddress(pages: PageRecord[], url: string): string | null {
   const path = addressPath(url).toLowerCase();
@@ -161,9 +122,7 @@ export function pageIdForAddress(pages: PageRecord[], url: string): string | nul
 
 /** Whether the station's web build of the study edition offers the store links. */
 export function offersStoreLinks(detail: StationDetail | null | undefined, native: boolean): boolean {
-  return (
-    !native && Number(detail?.design?.station_id) !== 0 && isClient(detail?.design?.client_id, ClientId.OVN)
-  );
+  return !native && isRealStation(detail) && isClient(detail.design.client_id, ClientId.OVN);
 }
 
 /** Store links of an app-links answer; links that are not http(s) addresses count as missing. */

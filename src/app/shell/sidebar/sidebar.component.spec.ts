@@ -5,7 +5,6 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { AppLiveBannerText, MenuType } from '../../core/config/app-enums';
-import { createPlaceholderStation } from '../../core/models/placeholder-station';
 import { PageRecord, StationDetail } from '../../core/models/station-detail';
 import { PlatformService } from '../../core/platform/platform.service';
 import { ApiService, AppLinksAnswer, TranslationAnswer } from '../../core/services/api.service';
@@ -16,6 +15,7 @@ import { CommonComponentService } from '../../core/services/common-component.ser
 import { ObservableService } from '../../core/services/observable.service';
 import { SidebarComponent } from './sidebar.component';
 import { testPage } from '../../../testing/page-record';
+import { testStation } from '../../../testing/station';
 
 const USER = { id: 7, first_name: 'Ada', last_name: 'Lane', first_last_name: 'Ada Lane' };
 
@@ -23,14 +23,11 @@ function page(id: string, name: string, extra: Partial<PageRecord> = {}): PageRe
   return testPage({ id, name, title: { en: name }, ...extra });
 }
 
-function station(client_id = '4101'): StationDetail {
-  const detail = createPlaceholderStation();
-  return {
-    ...detail,
-    design: { ...detail.design, station_id: 12, client_id },
+const station = (client_id = '4101'): StationDetail =>
+  testStation({
+    design: { client_id },
     pages: [page('1', 'Home', { page_type: 'home' }), page('2', 'Shows'), page('3', 'feedback')],
-  };
-}
+  });
 
 describe('SidebarComponent', () => {
   let observable: ObservableService;

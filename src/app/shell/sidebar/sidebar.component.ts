@@ -13,36 +13,36 @@ import {
   IonMenu,
   MenuController,
 } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, catchError, firstValueFrom, of, timeout } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
 
 import { AppLiveBannerText, MenuType, PageKey, TextDirection, UiText } from '../../core/config/app-enums';
 import { TextDirectionDirective } from '../../core/directives/text-direction.directive';
-import { alertText } from '../../core/i18n/alert-text';
+import { isIconRegistered, registerMenuIcons } from '../../core/config/menu-icons';
+import { DEFAULT_DARK_LOGO, DEFAULT_LOGO } from '../../core/config/product-logos';
+import { AlertService } from '../../core/i18n/alert.service';
+import { storedTextDirection } from '../../core/i18n/text-direction';
 import { LoggedInUser } from '../../core/models/logged-in-user';
 import { PageRecord, StationDetail } from '../../core/models/station-detail';
-import { inAppBrowser } from '../../core/platform/in-app-browser';
+import { addressPath, homePages, menuPageIcon } from '../../core/models/page-records';
+import { openOutsideAddress } from '../../core/platform/in-app-browser';
+import { realStationId } from '../../core/models/placeholder-station';
 import { PlatformService } from '../../core/platform/platform.service';
 import { ApiService, AppLinksAnswer, TranslationAnswer } from '../../core/services/api.service';
 import { AppService } from '../../core/services/app.service';
 import { appStorage } from '../../core/services/app-storage';
 import { AppThemeService } from '../../core/services/app-theme.service';
 import { AuthService } from '../../core/services/auth.service';
-import { CommonComponentService, storedTextDirection } from '../../core/services/common-component.service';
 import { ObservableService } from '../../core/services/observable.service';
-import { safeHttpUrl } from '../../core/services/safe-url';
-import { isIconRegistered, registerMenuIcons } from './menu-icons';
+import { isUserRecord } from '../../core/util/guards';
 import {
   FEEDBACK_ICON,
   MenuLabel,
   MenuPage,
   StoreTextKey,
-  addressPath,
   feedbackEntry,
-  homePages,
   isOutsideLink,
   menuFeatures,
-  menuPageIcon,
   menuPageLabel,
   menuPages,
   menuPlacement,
@@ -52,17 +52,12 @@ import {
   storeText,
   translationTexts,
 } from './menu-pages';
-import { DEFAULT_DARK_LOGO, DEFAULT_LOGO } from '../header/header-pages';
-import { isRecord } from '../../core/util/is-record';
 
 export const SIDEBAR_MENU_ID = 'sidebar';
 /** Viewports up to this width push the menu in from the start side. */
 const NARROW_QUERY = '(max-width: 991px)';
 const HIGHLIGHT_REFRESH_MS = 500;
 type TextTable = Partial<Record<string, unknown>>;
-
-/** A stored user counts when it is a JSON object; its members are read defensively. */
-const isUserRecord = (value: unknown): value is LoggedInUser => isRecord(value);
 
 /** The app's navigation drawer: station pages, the user's own pages, fixed entries and the account. */
 @Component({
@@ -88,9 +83,8 @@ export class SidebarComponent {
   private readonly app = inject(AppService);
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
-  private readonly common = inject(CommonComponentService);
   protected readonly theme = inject(AppThemeService);
-  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertService);
   private readonly api = inject(ApiService);
   private readonly auth = inject(AuthService);
   private readonly platform = inject(PlatformService);
@@ -133,10 +127,7 @@ export class SidebarComponent {
     const untilDestroyed = <T>(source: Observable<T>) => source.pipe(takeUntilDestroyed(destroyRef));
 
     this.setLoginStatus();
-    untilDestroyed(this.translate.get(UiText.ALERTS)).subscribe({
-      next: (group: unknown) => (this.alert_message = isRecord(group) ? group : null),
-      error: () => undefined,
-    });
+    void this.alerts.read().then((group) => (this.alert_message = group));
     untilDestroyed(this.observable.station_detail).subscribe((detail) => this.onStationDetail(detail));
     untilDestroyed(this.observable.lang_code).subscribe((code) => this.onLangCode(code));
     untilDestroyed(this.observable.user_login_status).subscribe(() => this.setLoginStatus());
@@ -177,12 +168,7 @@ export class SidebarComponent {
 
   /** Opens an outside http(s) address in a new in-app browser window. */
   openPage(address: string): void {
-    const url = safeHttpUrl(address);
-    if (!url) {
-      console.info('Address not opened: only http and https addresses are opened');
-      return;
-    }
-    inAppBrowser.open(url, '_blank').catch((err: unknown) => console.warn('In-app browser failed', err));
+    openOutsideAddress(address, '_blank');
   }
 
   logoutUser(): void {
@@ -210,7 +196,7 @@ export class SidebarComponent {
 
   private onStationDetail(detail: StationDetail): void {
     this.station_detail = detail;
-    this.station_id = Number(detail?.design?.station_id) || 0;
+    this.station_id = realStationId(detail);
     this.client_id = String(detail?.design?.client_id ?? '');
     Object.assign(this, menuFeatures(detail));
     this.app_pages = menuPages(detail);
@@ -334,31 +320,11 @@ export class SidebarComponent {
     return this.menu.close(SIDEBAR_MENU_ID).catch(() => false);
   }
 
-  private async showLoggedOut(): Promise<void> {
-    const alerts = await this.alerts();
-    await this.common.presentToast(
-      'bottom',
-      alertText(alerts, 'LOGGED_OUT_SUCCESSFULLY', UiText.LOGGED_OUT_SUCCESSFULLY),
-      'success',
-    );
+  private showLoggedOut(): Promise<void> {
+    return this.alerts.show(UiText.LOGGED_OUT_SUCCESSFULLY);
   }
 
-  private async showRequestFailed(): Promise<void> {
-    await this.common.presentToast(
-      'bottom',
-      alertText(this.alert_message, 'SomeThingWrong', UiText.SOME_THING_WRONG),
-      'warning',
-    );
-  }
-
-  private async alerts(): Promise<Record<string, unknown> | null> {
-    const group = await firstValueFrom(
-      this.translate.get(UiText.ALERTS).pipe(
-        timeout({ first: 2000 }),
-        catchError(() => of(null)),
-      ),
-      { defaultValue: null },
-    );
-    return isRecord(group) ? group : null;
+  private showRequestFailed(): Promise<void> {
+    return this.alerts.show(UiText.SOME_THING_WRONG, this.alert_message);
   }
 }

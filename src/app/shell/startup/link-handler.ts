@@ -1,4 +1,4 @@
-import { safeHttpUrl } from '../../core/services/safe-url';
+import { checkedOutsideAddress } from '../../core/platform/in-app-browser';
 
 export interface LinkHandlerDeps {
   isNative(): boolean;
@@ -12,6 +12,7 @@ export interface LinkHandlerDeps {
 export type LinkHandler = (address: unknown) => void;
 
 const CONTACT_SCHEMES = /^(tel|mailto|sms):/i;
+const isContactLink = (text: string): boolean => CONTACT_SCHEMES.test(text);
 
 /**
  * The app-wide link handler behind station HTML: http and https addresses open in the in-app
@@ -22,16 +23,9 @@ export function createLinkHandler(deps: LinkHandlerDeps): LinkHandler {
   return (address: unknown) => {
     const text = typeof address === 'string' ? address.trim() : '';
     if (deps.isNative() && /(tel|mailto|SMS):/.test(text)) return;
-    if (CONTACT_SCHEMES.test(text)) {
-      deps.open(text, '_blank');
-      return;
-    }
-    const url = safeHttpUrl(text);
-    if (!url) {
-      console.info('Link not opened: only http and https addresses are opened');
-      return;
-    }
-    if (deps.isNative() && deps.isAndroid() && url.includes('.pdf')) {
+    const url = checkedOutsideAddress(text, isContactLink);
+    if (!url) return;
+    if (!isContactLink(url) && deps.isNative() && deps.isAndroid() && url.includes('.pdf')) {
       deps.preview(url);
       return;
     }

@@ -1,4 +1,3 @@
-import { createPlaceholderStation } from '../../core/models/placeholder-station';
 import { StationDetail } from '../../core/models/station-detail';
 import {
   DEVICE_ID_PATTERN,
@@ -10,8 +9,8 @@ import {
   newestStudy,
   playerBarVisible,
   stationFromPath,
-  storedFormats,
 } from './startup-rules';
+import { testStation } from '../../../testing/station';
 
 describe('stationFromPath', () => {
   const cases: [string, string | null, ReturnType<typeof stationFromPath>][] = [
@@ -49,12 +48,10 @@ describe('initialDarkMode', () => {
 });
 
 function station(
-  overrides: Partial<StationDetail['design']>,
+  design: Partial<StationDetail['design']>,
   radio: 'colours' | 'missing' | null = 'colours',
 ): StationDetail {
-  const s = createPlaceholderStation();
-  s.design = { ...s.design, station_id: 12, ...overrides };
-  if (radio === null) s.radio_player = null;
+  const s = testStation({ design, ...(radio === null ? { radio_player: null } : {}) });
   if (radio === 'missing') delete (s as Partial<StationDetail>).radio_player;
   return s;
 }
@@ -68,28 +65,6 @@ describe('liveAudioState', () => {
     ['true', 'missing', { audio_flag: false, player_is_enabled: false }],
   ] as const)('ListenLiveOption %s, radio player %s', (option, radio, expected) => {
     expect(liveAudioState(station({ ListenLiveOption: option }, radio))).toEqual(expected);
-  });
-});
-
-describe('storedFormats', () => {
-  it('maps time format and keeps the stored date format when the station has none', () => {
-    expect(storedFormats({ time_format: '12', date_format: 'MM/dd/yyyy' }, 'dd-MM-yyyy')).toEqual({
-      timeFormat: '12',
-      dateFormat: 'MM/dd/yyyy',
-    });
-    expect(storedFormats({ time_format: '24', date_format: '' }, 'dd-MM-yyyy')).toEqual({
-      timeFormat: '24',
-      dateFormat: 'dd-MM-yyyy',
-    });
-    const missing = { time_format: null, date_format: null } as unknown as {
-      time_format: string;
-      date_format: string;
-    };
-    expect(storedFormats(missing, 'dd-MM-yyyy')).toEqual({ timeFormat: '24', dateFormat: 'dd-MM-yyyy' });
-    expect(storedFormats({ time_format: '', date_format: '' }, null)).toEqual({
-      timeFormat: '24',
-      dateFormat: null,
-    });
   });
 });
 

@@ -2,7 +2,7 @@ import { ClientId } from '../../core/config/app-enums';
 import { isClient } from '../../core/config/client-id';
 import { AudioState } from '../../core/models/audio-state';
 import { DownloadBannerState } from '../../core/models/download-banner-state';
-import { StationDesign, StationDetail } from '../../core/models/station-detail';
+import { StationDetail } from '../../core/models/station-detail';
 
 /** Where the web build finds its station when the host name is unknown. */
 export type StationLookup = { kind: 'station'; stationId: string; openHome: boolean } | { kind: 'none' };
@@ -42,20 +42,6 @@ export function liveAudioState(detail: StationDetail): AudioState | null {
   }
   if (option === 'true') return { audio_flag: true, player_is_enabled: true };
   return null;
-}
-
-/** Stored time and date formats; an empty station date format keeps the stored one. */
-export function storedFormats(
-  design: Pick<StationDesign, 'time_format' | 'date_format'>,
-  storedDateFormat: string | null,
-): { timeFormat: string; dateFormat: string | null } {
-  return {
-    timeFormat: design.time_format === '12' ? '12' : '24',
-    dateFormat:
-      typeof design.date_format === 'string' && design.date_format !== ''
-        ? design.date_format
-        : storedDateFormat,
-  };
 }
 
 /** Player bar on an `AudioState`: true shows, false hides (and pauses), null leaves it. */

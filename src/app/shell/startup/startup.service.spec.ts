@@ -6,11 +6,19 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import type { Mock } from 'vitest';
 
 import { environment } from '../../../environments/environment';
-import { AudioPlayerService } from '../../audio/audio-player.service';
-import { ZntService } from '../../content/znt.service';
-import { createPlaceholderStation } from '../../core/models/placeholder-station';
+import { AudioPlayerService } from '../../audio/data/audio-player.service';
+import { ZntService } from '../../content/data/znt.service';
 import { StationDetail } from '../../core/models/station-detail';
+import { BADGE } from '../../core/platform/badge.plugin';
+import { KEYBOARD } from '../../core/platform/keyboard.plugin';
 import { PlatformService } from '../../core/platform/platform.service';
+import {
+  PUSH_NOTIFICATIONS,
+  PushActionPerformed,
+  PushPermissionStatus,
+  PushToken,
+} from '../../core/platform/push-notifications.plugin';
+import { SCREEN_ORIENTATION } from '../../core/platform/screen-orientation.plugin';
 import { ApiService } from '../../core/services/api.service';
 import { AppService } from '../../core/services/app.service';
 import { AppThemeService } from '../../core/services/app-theme.service';
@@ -20,28 +28,27 @@ import { NetworkService } from '../../core/services/network.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { DEVICE_ID_PATTERN } from './startup-rules';
 import { StartupHost, StartupService } from './startup.service';
+import { testStation } from '../../../testing/station';
 
 const SOMETHING_WRONG = 'Something Went Wrong';
 const HOSTNAME = 'radio.example';
 
-function station(design: Partial<StationDetail['design']> = {}, radio: 'colours' | null = 'colours') {
-  const detail = createPlaceholderStation();
-  detail.design = {
-    ...detail.design,
-    station_id: 34,
-    client_id: '4101',
-    station_name: 'Demo Radio',
-    logo: 'https://media.example/logo.png',
-    font: 'Lato',
-    app_style: '2',
-    ListenLiveOption: 'true',
-    time_format: '12',
-    date_format: 'MM/dd/yyyy',
-    ...design,
-  };
-  if (radio === null) detail.radio_player = null;
-  return detail;
-}
+const station = (design: Partial<StationDetail['design']> = {}, radio: 'colours' | null = 'colours') =>
+  testStation({
+    ...(radio === null ? { radio_player: null } : {}),
+    design: {
+      station_id: 34,
+      client_id: '4101',
+      station_name: 'Demo Radio',
+      logo: 'https://media.example/logo.png',
+      font: 'Lato',
+      app_style: '2',
+      ListenLiveOption: 'true',
+      time_format: '12',
+      date_format: 'MM/dd/yyyy',
+      ...design,
+    },
+  });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -55,11 +62,16 @@ describe('StartupService', () => {
   let history: () => Observable<unknown>;
 
   let auth: { getAccessToken: ReturnType<typeof vi.fn>; getUserData: ReturnType<typeof vi.fn> };
-  let api: { getStationIdFromDomain: ReturnType<typeof vi.fn>; getStationDetail: ReturnType<typeof vi.fn> };
+  let api: Record<'getStationIdFromDomain' | 'getStationDetail' | 'sendToken', ReturnType<typeof vi.fn>>;
+  /** Calls to the native plugins, in order. */
+  let pluginCalls: string[];
+  let pushListeners: Map<string, (event: unknown) => void>;
+  let permission: PushPermissionStatus['receive'];
   let app: Record<'getBrowserURL' | 'setAppFavicon' | 'navigation', ReturnType<typeof vi.fn>>;
   let network: {
     setStationDefaultLanguage: ReturnType<typeof vi.fn>;
     checkCurrentNetworkStatus: ReturnType<typeof vi.fn>;
+    network_status: boolean;
   };
   let theme: { toggleDarkTheme: ReturnType<typeof vi.fn> };
   let common: Record<'showLoading' | 'hideLoading' | 'presentToast', ReturnType<typeof vi.fn>>;
@@ -88,6 +100,32 @@ describe('StartupService', () => {
     api = {
       getStationIdFromDomain: vi.fn(() => lookup()),
       getStationDetail: vi.fn(() => stationAnswer()),
+      sendToken: vi.fn(() => of({ status: true })),
+    };
+    pluginCalls = [];
+    pushListeners = new Map();
+    permission = 'granted';
+    const call =
+      <T>(name: string, answer?: () => T) =>
+      async () => {
+        pluginCalls.push(name);
+        return answer?.() as T;
+      };
+    const push = {
+      addListener: vi.fn(async (event: string, listener: (event: unknown) => void) => {
+        pluginCalls.push(`push.addListener ${event}`);
+        pushListeners.set(event, listener);
+        return { remove: async () => undefined };
+      }),
+      requestPermissions: vi.fn(call('push.requestPermissions', () => ({ receive: permission }))),
+      register: vi.fn(call('push.register')),
+      removeAllDeliveredNotifications: vi.fn(call('push.removeAllDeliveredNotifications')),
+    };
+    const keyboard = {
+      addListener: vi.fn(async (event: string) => {
+        pluginCalls.push(`keyboard.addListener ${event}`);
+        return { remove: async () => undefined };
+      }),
     };
     app = {
       getBrowserURL: vi.fn(async () => ({ hostname: HOSTNAME, pathname })),
@@ -103,6 +141,7 @@ describe('StartupService', () => {
         expect(localStorage.getItem('client_id')).toBe(detail.design.client_id);
       }),
       checkCurrentNetworkStatus: vi.fn(async () => undefined),
+      network_status: true,
     };
     theme = { toggleDarkTheme: vi.fn(() => order.push('theme')) };
     common = {
@@ -137,6 +176,10 @@ describe('StartupService', () => {
           },
         },
         { provide: ZntService, useValue: znt },
+        { provide: PUSH_NOTIFICATIONS, useValue: push },
+        { provide: KEYBOARD, useValue: keyboard },
+        { provide: BADGE, useValue: { clear: call('badge.clear') } },
+        { provide: SCREEN_ORIENTATION, useValue: { lock: call('orientation.lock') } },
         {
           provide: AudioPlayerService,
           useValue: { ...audio, is_audio_playing: false, audio_url_playing: '' },
@@ -276,17 +319,43 @@ describe('StartupService', () => {
     );
   });
 
-  it.each([
+  const unanswered: [string, () => void][] = [
     ['gate', () => (gate = offline)],
     ['lookup', () => (lookup = offline)],
-  ] as [string, () => void][])(
-    'a %s request that never reached the backend hands over to the offline check, without the failure toast',
+    ['station', () => (stationAnswer = offline)],
+  ];
+
+  it.each(unanswered)(
+    'a %s request that never reached the backend while offline hands over to the offline check, without the failure toast',
     async (_, setup) => {
       setup();
+      network.checkCurrentNetworkStatus.mockImplementation(async () => {
+        network.network_status = false;
+      });
       await service.connect(host);
       expect(common.hideLoading).toHaveBeenCalled();
       expect(network.checkCurrentNetworkStatus).toHaveBeenCalledTimes(1);
       expect(common.presentToast).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(unanswered)(
+    'a %s request whose connection failed while the check finds the device online ends with the failure toast, once',
+    async (_, setup) => {
+      vi.useFakeTimers();
+      setup();
+      const run = service.connect(host);
+      await vi.runAllTimersAsync();
+      await run;
+      await vi.advanceTimersByTimeAsync(120_000);
+
+      expect(network.checkCurrentNetworkStatus).toHaveBeenCalledTimes(1);
+      expect(order.lastIndexOf('hideLoading')).toBeGreaterThan(order.lastIndexOf('showLoading'));
+      expect(common.presentToast).toHaveBeenCalledExactlyOnceWith('bottom', SOMETHING_WRONG, 'warning');
+      expect(auth.getAccessToken).toHaveBeenCalledTimes(1);
+      expect(api.getStationIdFromDomain.mock.calls.length).toBeLessThanOrEqual(1);
+      expect(api.getStationDetail.mock.calls.length).toBeLessThanOrEqual(1);
+      expect(host.showHeader).not.toHaveBeenCalled();
     },
   );
 
@@ -424,6 +493,80 @@ describe('StartupService', () => {
       expect(localStorage.getItem('listenStudy')).toBeNull();
       expect(observable.station_detail.value.design.station_id).toBe(34);
       expect(common.presentToast).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('native hooks', () => {
+    const DEVICE = 'aaaaaa-bbbbbb-cccccc-dddddd-eeeeee';
+    const hooks = async () => {
+      await service.registerNativeHooks(host, DEVICE);
+      await vi.waitFor(() => expect(pluginCalls).toContain('push.removeAllDeliveredNotifications'));
+    };
+
+    it('browsers touch no plugin', async () => {
+      await service.registerNativeHooks(host, DEVICE);
+      await flush();
+      expect(pluginCalls).toEqual([]);
+    });
+
+    it('adds the push listeners before registering, and registers only with permission', async () => {
+      native = true;
+      await hooks();
+      const push = pluginCalls.filter((name) => name.startsWith('push.'));
+      expect(push).toEqual([
+        'push.addListener registration',
+        'push.addListener pushNotificationActionPerformed',
+        'push.requestPermissions',
+        'push.register',
+        'push.removeAllDeliveredNotifications',
+      ]);
+      expect(pluginCalls).toEqual(
+        expect.arrayContaining([
+          'orientation.lock',
+          'keyboard.addListener keyboardWillShow',
+          'keyboard.addListener keyboardWillHide',
+          'badge.clear',
+        ]),
+      );
+
+      pluginCalls = [];
+      permission = 'denied';
+      await hooks();
+      expect(pluginCalls).not.toContain('push.register');
+    });
+
+    it('sends and stores the device token of a registration', async () => {
+      native = true;
+      localStorage.setItem('loginUserData', JSON.stringify({ id: 7, station_id: 12 }));
+      await hooks();
+      pushListeners.get('registration')!({ value: 'fcm-1' } satisfies PushToken);
+      expect(JSON.parse(api.sendToken.mock.calls[0][0])).toEqual({
+        station_id: environment.station_id,
+        device_id: DEVICE,
+        device_token: 'fcm-1',
+        device: 'android',
+        user_id: 7,
+      });
+      expect(localStorage.getItem('fcm_token')).toBe('fcm-1');
+    });
+
+    it.each<[string, PushActionPerformed, unknown[][]]>([
+      [
+        'a tap opens the page',
+        { actionId: 'tap', notification: { data: { paramvalue: '103' } } },
+        [['103', '']],
+      ],
+      [
+        'another action opens nothing',
+        { actionId: 'dismiss', notification: { data: { paramvalue: '103' } } },
+        [],
+      ],
+      ['a tap without a page opens nothing', { actionId: 'tap', notification: {} }, []],
+    ])('a tapped notification: %s', async (_case, action, calls) => {
+      native = true;
+      await hooks();
+      pushListeners.get('pushNotificationActionPerformed')!(action);
+      expect(app.navigation.mock.calls).toEqual(calls);
     });
   });
 

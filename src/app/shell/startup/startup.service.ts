@@ -1,21 +1,20 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { AudioPlayerService } from '../../audio/audio-player.service';
-import { ZntService } from '../../content/znt.service';
+import { AudioPlayerService } from '../../audio/data/audio-player.service';
+import { ZntService } from '../../content/data/znt.service';
 import { APP_CONSTANTS } from '../../core/config/app-constants';
 import { BooleanString, DesignOption, UiText } from '../../core/config/app-enums';
-import { alertText } from '../../core/i18n/alert-text';
+import { AlertService } from '../../core/i18n/alert.service';
 import { StationDetail } from '../../core/models/station-detail';
-import { Badge } from '../../core/platform/badge.plugin';
-import { Keyboard } from '../../core/platform/keyboard.plugin';
+import { BADGE } from '../../core/platform/badge.plugin';
+import { KEYBOARD } from '../../core/platform/keyboard.plugin';
 import { PlatformService } from '../../core/platform/platform.service';
-import { PushNotifications } from '../../core/platform/push-notifications.plugin';
-import { ScreenOrientation } from '../../core/platform/screen-orientation.plugin';
+import { PUSH_NOTIFICATIONS } from '../../core/platform/push-notifications.plugin';
+import { SCREEN_ORIENTATION } from '../../core/platform/screen-orientation.plugin';
 import { ApiService } from '../../core/services/api.service';
 import { AppService } from '../../core/services/app.service';
 import { AppThemeService } from '../../core/services/app-theme.service';
@@ -24,6 +23,8 @@ import { AuthService } from '../../core/services/auth.service';
 import { CommonComponentService } from '../../core/services/common-component.service';
 import { NetworkService } from '../../core/services/network.service';
 import { ObservableService } from '../../core/services/observable.service';
+import { applyDesignLook, storeFormats, storeStationId } from '../../core/services/station-design';
+import { textOf } from '../../core/util/guards';
 import {
   downloadBannerDecision,
   initialDarkMode,
@@ -33,7 +34,6 @@ import {
   newestStudy,
   playerBarVisible,
   stationFromPath,
-  storedFormats,
 } from './startup-rules';
 
 /** What the start-up changes on the root component. */
@@ -45,10 +45,6 @@ export interface StartupHost {
 }
 
 export const PRODUCT_FAVICON = 'assets/icons/vantora-favicon.png';
-
-/** A backend text or number as text; anything else counts as empty. */
-const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 export const NO_STATION = 'No station';
 
 /** The root component's start-up: gate token, station, configuration and the app-wide hooks. */
@@ -61,11 +57,15 @@ export class StartupService {
   private readonly network = inject(NetworkService);
   private readonly theme = inject(AppThemeService);
   private readonly common = inject(CommonComponentService);
-  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertService);
   private readonly router = inject(Router);
   private readonly platform = inject(PlatformService);
   private readonly znt = inject(ZntService);
   private readonly audio = inject(AudioPlayerService);
+  private readonly badge = inject(BADGE);
+  private readonly keyboard = inject(KEYBOARD);
+  private readonly push = inject(PUSH_NOTIFICATIONS);
+  private readonly orientation = inject(SCREEN_ORIENTATION);
 
   private bannerRule: Subscription | null = null;
 
@@ -142,21 +142,16 @@ export class StartupService {
     await this.common.hideLoading();
     appStorage.set('station_detail', JSON.stringify(detail));
     appStorage.set('client_id', textOf(design.client_id));
-    appStorage.set('station_id', textOf(design.station_id));
+    storeStationId(design);
     this.network.setStationDefaultLanguage(detail);
     this.theme.toggleDarkTheme(initialDarkMode(appStorage.get('dark_mode'), design.app_style));
     this.observable.setStationDetail(detail);
     host.showHeader();
-    if (design.logo) this.app.setAppFavicon(design.logo);
-    document.title = textOf(design.station_name);
-    if (design.font) document.documentElement.style.setProperty('--customFontfamily', design.font);
-    else document.documentElement.style.removeProperty('--customFontfamily');
+    applyDesignLook(design, { setFavicon: (address) => this.app.setAppFavicon(address) });
     appStorage.set(DesignOption.LISTEN_LIVE_OPTION, textOf(design.ListenLiveOption));
     const live = liveAudioState(detail);
     if (live) this.observable.audioIsPlaying(live.audio_flag, live.player_is_enabled);
-    const formats = storedFormats(design, appStorage.get('dateFormat'));
-    appStorage.set('timeFormat', formats.timeFormat);
-    if (formats.dateFormat !== null) appStorage.set('dateFormat', formats.dateFormat);
+    storeFormats(design);
     this.startBannerRule(host);
   }
 
@@ -240,23 +235,27 @@ export class StartupService {
   async registerNativeHooks(host: StartupHost, deviceId: string): Promise<void> {
     if (!this.platform.isNative()) return;
     await this.platform.ready();
-    ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+    this.orientation.lock({ orientation: 'portrait' }).catch(() => undefined);
     this.registerPush(deviceId).catch(() => undefined);
     const liveOn = () => appStorage.get(DesignOption.LISTEN_LIVE_OPTION) === BooleanString.TRUE;
-    Keyboard.addListener('keyboardWillShow', () => {
-      this.observable.audioIsPlaying(false, liveOn());
-      host.setTabBar(false);
-    }).catch(() => undefined);
-    Keyboard.addListener('keyboardWillHide', () => {
-      this.observable.audioIsPlaying(true, liveOn());
-      host.setTabBar(true);
-    }).catch(() => undefined);
-    Badge.clear().catch(() => undefined);
+    this.keyboard
+      .addListener('keyboardWillShow', () => {
+        this.observable.audioIsPlaying(false, liveOn());
+        host.setTabBar(false);
+      })
+      .catch(() => undefined);
+    this.keyboard
+      .addListener('keyboardWillHide', () => {
+        this.observable.audioIsPlaying(true, liveOn());
+        host.setTabBar(true);
+      })
+      .catch(() => undefined);
+    this.badge.clear().catch(() => undefined);
   }
 
   private async registerPush(deviceId: string): Promise<void> {
     // Listeners first, so the token of a fast registration is not missed.
-    await PushNotifications.addListener('registration', (token) => {
+    await this.push.addListener('registration', (token) => {
       const user = this.auth.getUserData();
       const registration = {
         station_id: environment.station_id,
@@ -268,14 +267,14 @@ export class StartupService {
       this.api.sendToken(JSON.stringify(registration)).subscribe({ error: () => undefined });
       appStorage.set('fcm_token', token.value);
     });
-    await PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
+    await this.push.addListener('pushNotificationActionPerformed', (action) => {
       if (action.actionId !== 'tap') return;
       const pageId = action.notification.data?.paramvalue;
       if (pageId) this.app.navigation(String(pageId), '');
     });
-    const permission = await PushNotifications.requestPermissions();
-    if (permission.receive === 'granted') await PushNotifications.register();
-    await PushNotifications.removeAllDeliveredNotifications();
+    const permission = await this.push.requestPermissions();
+    if (permission.receive === 'granted') await this.push.register();
+    await this.push.removeAllDeliveredNotifications();
   }
 
   /** Ends a failed start-up: no spinner stays up, the user is told. */
@@ -284,13 +283,9 @@ export class StartupService {
     if (error instanceof HttpErrorResponse && error.status === 0) {
       // No connection: the offline fallback tells the user and shows the stored station.
       await this.network.checkCurrentNetworkStatus();
-      return;
+      // Online after all (a reset or closed connection): a failed start-up like any other.
+      if (!this.network.network_status) return;
     }
-    const alerts = await firstValueFrom(this.translate.get(UiText.ALERTS)).catch(() => null);
-    await this.common.presentToast(
-      'bottom',
-      alertText(alerts, 'SomeThingWrong', UiText.SOME_THING_WRONG),
-      'warning',
-    );
+    await this.alerts.show(UiText.SOME_THING_WRONG);
   }
 }

@@ -20,7 +20,7 @@ import { LocalizedText } from '../../core/models/station-detail';
 import { ApiService, CallInLine, CallStudioAnswer } from '../../core/services/api.service';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
-import { isRecord } from '../../core/util/is-record';
+import { isRecord } from '../../core/util/guards';
 import { findStationPage, isRealStation, localized } from '../data/station-page-rules';
 
 export const CALL_STUDIO_TITLE = 'Call Studio';

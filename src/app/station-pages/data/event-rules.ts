@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { EventListRequest, EventRecord } from '../../core/services/event.service';
-import { isRecord } from '../../core/util/is-record';
+import { isRecord } from '../../core/util/guards';
 import { MapPoint, mapPoint } from '../ui/map/map-point';
 
 dayjs.extend(customParseFormat);

@@ -1,6 +1,6 @@
 import { Params } from '@angular/router';
 
-import { isRecord } from '../../core/util/is-record';
+import { isRecord, textOf } from '../../core/util/guards';
 
 /** One place of a "Locations" page, as the page-content answer carries it. */
 export interface LocationRecord {
@@ -55,9 +55,6 @@ export function emptyLocation(): LocationRecord {
     page_id: null,
   };
 }
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The locations of a page-content answer's `data`; entries that are not records are left out. */
 export function locationList(data: unknown): LocationRecord[] {

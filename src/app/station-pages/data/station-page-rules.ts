@@ -1,5 +1,5 @@
 import { LocalizedText, PageRecord, StationDetail } from '../../core/models/station-detail';
-import { isRecord } from '../../core/util/is-record';
+import { isRecord } from '../../core/util/guards';
 
 /** A fetched station configuration, not the placeholder (design station id 0). */
 export function isRealStation(detail: StationDetail | null | undefined): detail is StationDetail {

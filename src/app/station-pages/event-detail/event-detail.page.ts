@@ -23,11 +23,12 @@ import { EMPTY, Subscription, catchError, combineLatest, filter } from 'rxjs';
 
 import { StationHtmlComponent } from '../../core/html/station-html.component';
 import { StationHtmlService } from '../../core/html/station-html.service';
+import { isRealStation } from '../../core/models/placeholder-station';
 import { StationDetail } from '../../core/models/station-detail';
 import { AppService } from '../../core/services/app.service';
 import { EventDetailAnswer, EventRecord, EventService } from '../../core/services/event.service';
 import { ObservableService } from '../../core/services/observable.service';
-import { isRecord } from '../../core/util/is-record';
+import { isRecord, text } from '../../core/util/guards';
 import {
   EventTimeBlock,
   eventMapPoint,
@@ -37,7 +38,6 @@ import {
   venueText,
 } from '../data/event-rules';
 import { directionsAddress } from '../data/maps-address';
-import { isRealStation } from '../data/station-page-rules';
 import { DEFAULT_EVENT_IMAGE } from '../ui/event-card/event-card.component';
 import { FooterComponent } from '../ui/footer/footer.component';
 import { MapComponent } from '../ui/map/map.component';
@@ -48,8 +48,6 @@ interface DetailQuery {
   start_date: string;
   end_date: string;
 }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** One event with its description, dates, venue map, directions and registration line. */
 @Component({

@@ -26,6 +26,7 @@ import { arrowBack, calendarOutline, funnel } from 'ionicons/icons';
 import { Subscription, filter } from 'rxjs';
 
 import { TextDirectionDirective } from '../../core/directives/text-direction.directive';
+import { isRealStation } from '../../core/models/placeholder-station';
 import { PageRecord, StationDetail } from '../../core/models/station-detail';
 import { AppService } from '../../core/services/app.service';
 import { CommonComponentService } from '../../core/services/common-component.service';
@@ -36,7 +37,7 @@ import {
   EventService,
 } from '../../core/services/event.service';
 import { ObservableService } from '../../core/services/observable.service';
-import { isRecord } from '../../core/util/is-record';
+import { isRecord } from '../../core/util/guards';
 import {
   eventListRequest,
   filterRequestDate,
@@ -45,7 +46,7 @@ import {
   pickerDate,
   withPickedDay,
 } from '../data/event-rules';
-import { findStationPage, isRealStation, localized } from '../data/station-page-rules';
+import { findStationPage, localized } from '../data/station-page-rules';
 import { BannerComponent } from '../ui/banner/banner.component';
 import { EventCardComponent } from '../ui/event-card/event-card.component';
 import { FooterComponent } from '../ui/footer/footer.component';

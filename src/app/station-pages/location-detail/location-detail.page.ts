@@ -13,10 +13,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, calendar, call, compass, globe, location, mail } from 'ionicons/icons';
 
+import { openOutsideAddress } from '../../core/platform/in-app-browser';
 import { AppService } from '../../core/services/app.service';
 import { LocationRecord, emptyLocation, locationFromQuery } from '../data/location-record';
 import { placeAddress } from '../data/maps-address';
-import { openStationAddress } from '../data/open-address';
 import { BannerComponent } from '../ui/banner/banner.component';
 import { FooterComponent } from '../ui/footer/footer.component';
 import { MapComponent } from '../ui/map/map.component';
@@ -66,11 +66,11 @@ export class LocationDetailPage {
   }
 
   protected openWebsite(): void {
-    openStationAddress(this.location.website, '_blank');
+    openOutsideAddress(this.location.website, '_blank');
   }
 
   openDirections(point: MapPoint): void {
-    openStationAddress(placeAddress(point), '_blank');
+    openOutsideAddress(placeAddress(point), '_blank');
   }
 
   protected onCenterChange(point: MapPoint): void {

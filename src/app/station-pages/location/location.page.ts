@@ -19,10 +19,11 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
+import { isRealStation } from '../../core/models/placeholder-station';
 import { PageRecord, StationDetail } from '../../core/models/station-detail';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
-import { isRecord } from '../../core/util/is-record';
+import { isRecord } from '../../core/util/guards';
 import {
   DEFAULT_LOCATION_LOGO,
   LocationRecord,
@@ -31,7 +32,7 @@ import {
   locationQuery,
 } from '../data/location-record';
 import { PageDataService } from '../data/page-data.service';
-import { findStationPage, isRealStation, localized } from '../data/station-page-rules';
+import { findStationPage, localized } from '../data/station-page-rules';
 import { MapComponent } from '../ui/map/map.component';
 import { MAP_START, MAP_ZOOM, MapPoint, mapPoint } from '../ui/map/map-point';
 

@@ -15,13 +15,14 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Subscription, filter } from 'rxjs';
 
+import { isRealStation } from '../../core/models/placeholder-station';
 import { PageRecord, StationDetail } from '../../core/models/station-detail';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
-import { isRecord } from '../../core/util/is-record';
+import { isRecord } from '../../core/util/guards';
 import { DayChip, dayOfMonth, formatDate, nextSevenDays } from '../data/schedule-days';
 import { ScheduleItem, ScheduleRequest, ScheduleService } from '../data/schedule.service';
-import { findStationPage, isRealStation, localized } from '../data/station-page-rules';
+import { findStationPage, localized } from '../data/station-page-rules';
 import { FooterComponent } from '../ui/footer/footer.component';
 
 export const DEFAULT_SHOW_IMAGE = 'assets/img/bg.jpg';

@@ -10,13 +10,11 @@ import { timeOutline } from 'ionicons/icons';
 import { AppFeature } from '../../../core/config/app-enums';
 import { AppService } from '../../../core/services/app.service';
 import { EventRecord } from '../../../core/services/event.service';
-import { isRecord } from '../../../core/util/is-record';
+import { isRecord, text } from '../../../core/util/guards';
 import { DateBadge, EventTimeLine, NOT_AVAILABLE, dateBadge, eventTimeLine } from '../../data/event-rules';
 import { GroupRecord } from '../../data/group-record';
 
 export const DEFAULT_EVENT_IMAGE = 'assets/img/bg.jpg';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** An event (mode "events") or a group (mode "groups") with its date badge; a tap opens its detail. */
 @Component({

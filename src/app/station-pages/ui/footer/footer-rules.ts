@@ -1,4 +1,4 @@
-import { isRecord } from '../../../core/util/is-record';
+import { isRecord } from '../../../core/util/guards';
 
 /** One link of a footer section. */
 export interface FooterLink {

@@ -18,9 +18,8 @@ import { closeOutline, link, logoFacebook, logoTwitter, logoWhatsapp } from 'ion
 
 import { environment } from '../../../environments/environment';
 import { TextDirectionDirective } from '../../core/directives/text-direction.directive';
-import { inAppBrowser } from '../../core/platform/in-app-browser';
+import { openOutsideAddress } from '../../core/platform/in-app-browser';
 import { AppService } from '../../core/services/app.service';
-import { safeHttpUrl } from '../../core/services/safe-url';
 
 /** App link that hands a text to the messenger. */
 const WHATSAPP_SHARE = 'whatsapp://send?text=';
@@ -67,12 +66,8 @@ export class ShareingModalComponent {
 
   /** Opens a share address in a new window; the sheet stays open. */
   openShareURLInApp(address: string): void {
-    const url = address.startsWith(WHATSAPP_SHARE) ? address : safeHttpUrl(address);
-    if (!url) {
-      console.info('Address not opened: only http and https addresses are opened');
-      return;
-    }
-    inAppBrowser.open(url, '_blank').catch((err: unknown) => console.warn('In-app browser failed', err));
+    // the messenger's own app link is the one address that is not http(s)
+    openOutsideAddress(address, '_blank', (text) => text.startsWith(WHATSAPP_SHARE));
   }
 
   /** Copies the link (the toast tells whether that worked) and closes the sheet. */

@@ -1,0 +1,77 @@
+import * as path from 'node:path';
+
+import type { StoredComment } from './comment-store';
+import { RequestLog } from './request-log';
+import type { MirrorEntry } from './routes/media';
+import { DEMO_SETTINGS, DEFAULT_APP_DIR, FIXTURES_DIR } from './settings';
+
+/** A test's rule: its requests whose target starts with `target` lose their connection. */
+export interface DropRule {
+  /** Path and query as the request line carries them, e.g. "/index.php?api_v3/Builder/Stations/". */
+  target: string;
+  /** "reset": the connection is reset; "empty": it is closed without an answer. */
+  mode: 'reset' | 'empty';
+}
+
+/** State of one running demo server, grouped by the app area that uses it. */
+export interface DemoState {
+  files: {
+    appDir: string;
+    fixturesDir: string;
+  };
+  /** Test hooks under /__demo/. */
+  demo: {
+    log: RequestLog;
+    /** Whether /__demo/ answers: on for tests, off for `npm start` (the log holds bearer tokens). */
+    exposeLog: boolean;
+    /** Dropped connections by session header (null: requests without one). */
+    drops: Map<string | null, DropRule[]>;
+  };
+  core: {
+    /** Tokens issued by the gate and by logins. */
+    tokens: Set<string>;
+  };
+  account: {
+    /** Next id for created users. */
+    nextUserId: number;
+  };
+  audio: {
+    /** Live-song like state ("1" or "0") by device id and stream address. */
+    likes: Map<string, string>;
+  };
+  stationPages: {
+    /** Next id for created comments. */
+    nextCommentId: number;
+    /** Comments by kind and commented item id ("shows\n120"); the media pages share them. */
+    comments: Map<string, StoredComment[]>;
+  };
+  media: {
+    /** Outside feed items registered for their page, by page, link and name. */
+    mirrors: Map<string, MirrorEntry>;
+    nextMirrorId: number;
+  };
+  study: {
+    /** Listening records saved per user id, as the JSON text received. */
+    progress: Map<string, string>;
+  };
+}
+
+/** Ids of records created in a run start here; fixture records have lower ids. */
+export const FIRST_CREATED_ID = 1000;
+
+export function createDemoState(options: { appDir?: string; exposeLog?: boolean }): DemoState {
+  return {
+    files: { appDir: path.resolve(options.appDir ?? DEFAULT_APP_DIR), fixturesDir: FIXTURES_DIR },
+    demo: {
+      log: new RequestLog(DEMO_SETTINGS.maxLogEntries, DEMO_SETTINGS.maxLoggedBodyChars),
+      exposeLog: options.exposeLog ?? true,
+      drops: new Map(),
+    },
+    core: { tokens: new Set() },
+    account: { nextUserId: FIRST_CREATED_ID },
+    audio: { likes: new Map() },
+    stationPages: { nextCommentId: FIRST_CREATED_ID, comments: new Map() },
+    media: { mirrors: new Map(), nextMirrorId: 5001 },
+    study: { progress: new Map() },
+  };
+}

@@ -1,0 +1,77 @@
+import { expect, test } from '../support/test';
+import { AUDIO_BIBLE_ID, BIBLE_ID, CONTENT_KEY } from '../content/phone-mode';
+
+const PLATFORM = '/content-platform/v1/';
+const auth = { authorization: CONTENT_KEY };
+
+test('the content platform answers only with its bearer key', async ({ request }) => {
+  for (const headers of [{}, { authorization: 'Bearer wrong' }]) {
+    const answer = await request.get(`${PLATFORM}bibles/${BIBLE_ID}/books`, { headers });
+    expect(answer.status()).toBe(401);
+  }
+  expect((await request.get(`${PLATFORM}bibles/${BIBLE_ID}/books`, { headers: auth })).status()).toBe(200);
+});
+
+test('books, chapters of different lengths and a verse range', async ({ request }) => {
+  const books = await (await request.get(`${PLATFORM}bibles/${BIBLE_ID}/books`, { headers: auth })).json();
+  expect(books.map((b: { id: string }) => b.id)).toEqual(['GEN', 'RUT', 'PSA', 'JHN', 'PHP']);
+  const verses = (chapter: string) =>
+    request.get(`${PLATFORM}bibles/${BIBLE_ID}/books/${chapter.split('.')[0]}/chapters/${chapter}/verses`, {
+      headers: auth,
+    });
+  expect(await (await verses('PSA.119')).json()).toHaveLength(176);
+  expect(await (await verses('PSA.117')).json()).toHaveLength(2);
+  expect((await verses('PSA.2')).status()).toBe(404);
+  const range = await request.post(`${PLATFORM}bibles/verses/search`, {
+    headers: auth,
+    data: {
+      bible_id: BIBLE_ID,
+      book_id: 'GEN',
+      start_chapter: 1,
+      start_verse: 31,
+      end_chapter: 2,
+      end_verse: 1,
+    },
+  });
+  expect((await range.json()).map((v: { id: string }) => v.id)).toEqual(['GEN.1.31', 'GEN.2.1']);
+});
+
+test('teachings of a day carry that day; the past week is seven days back from it', async ({ request }) => {
+  const post = (path: string, data: unknown) => request.post(PLATFORM + path, { headers: auth, data });
+  const today = await (
+    await post('teachings/today', { language: 'en_US', scheduled_date: '2026-03-04' })
+  ).json();
+  expect(today).toMatchObject({ audio_format: 'Daily', scheduled_date: '2026-03-04' });
+  const week = await (
+    await post('teachings/pastweek', { language: 'en_US', scheduled_date: '2026-03-04' })
+  ).json();
+  expect(week.map((t: { scheduled_date: string }) => t.scheduled_date)).toEqual([
+    '2026-03-04',
+    '2026-03-03',
+    '2026-03-02',
+    '2026-03-01',
+    '2026-02-28',
+    '2026-02-27',
+    '2026-02-26',
+  ]);
+  expect((await post('teachings/today', { language: 'en_US', scheduled_date: '4 March' })).status()).toBe(
+    400,
+  );
+  const verse = await (
+    await post('teachings/search', { bible_book: 'genesis', language: 'en_US', audio_format: 'Start Your Journey', chapter: 2, verse: 4 })
+  ).json(); // prettier-ignore
+  expect(verse.map((t: { name: string }) => t.name)).toEqual(['Genesis 2']);
+});
+
+test('study and chapter audio are served for known items only', async ({ request }) => {
+  const [chapter] = await (
+    await request.get(`${PLATFORM}audio-bibles/${AUDIO_BIBLE_ID}/book/RUT`, { headers: auth })
+  ).json();
+  const audio = await request.get(chapter.url);
+  expect(audio.headers()['content-type']).toBe('audio/wav');
+  expect((await audio.body()).subarray(0, 4).toString('ascii')).toBe('RIFF');
+  expect((await request.get(`/bible-audio/${AUDIO_BIBLE_ID}/RUT/5`)).status()).toBe(404);
+  expect((await request.get('/study-audio/00000000-0000-0000-0000-000000000000')).status()).toBe(404);
+  expect((await request.get('/copyright/en')).status()).toBe(200);
+  expect(await (await request.get('/copyright/xx')).json()).toMatchObject({ status: false });
+});
