@@ -1,7 +1,8 @@
 import type { ServerResponse } from 'node:http';
 import * as path from 'node:path';
 
-import { type DemoRequest, type DemoState, sendText } from '../http-kit';
+import { type DemoRequest, sendText } from '../http-kit';
+import type { DemoState } from '../state';
 import { serveFile } from '../static-files';
 
 const TILE = /^\/map-tiles\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})\.png$/;
@@ -20,5 +21,5 @@ export async function serveMapTiles(req: DemoRequest, res: ServerResponse, state
     return;
   }
   const name = (x + y) % 2 === 0 ? 'land.png' : 'park.png';
-  await serveFile(req, res, path.join(state.fixturesDir, 'map-tiles', name), 'public, max-age=86400');
+  await serveFile(req, res, path.join(state.files.fixturesDir, 'map-tiles', name), 'public, max-age=86400');
 }
