@@ -30,8 +30,6 @@ export class EventCardComponent {
   readonly event = input<EventRecord | GroupRecord | null | undefined>(null);
   readonly from = input<string | null | undefined>(AppFeature.Events);
 
-  protected readonly NOT_AVAILABLE = NOT_AVAILABLE;
-
   constructor() {
     addIcons({ timeOutline });
   }
@@ -59,6 +57,12 @@ export class EventCardComponent {
 
   protected get badge(): DateBadge {
     return dateBadge(this.record?.[this.mode === 'groups' ? 'start_date' : 'event_date']);
+  }
+
+  /** The translation key of the badge's month; none for "N/A", which is shown as it stands. */
+  protected get monthKey(): string | null {
+    const month = this.badge.month;
+    return month === NOT_AVAILABLE ? null : `ALERTS.${month}`;
   }
 
   protected get heading(): string {
