@@ -21,7 +21,8 @@ import { ApiService, CallInLine, CallStudioAnswer } from '../../core/services/ap
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { isRecord } from '../../core/util/guards';
-import { findStationPage, isRealStation, localized } from '../data/station-page-rules';
+import { isRealStation } from '../../core/models/placeholder-station';
+import { localized, pageById } from '../../core/models/page-records';
 
 export const CALL_STUDIO_TITLE = 'Call Studio';
 const CALL_STUDIO_BANNER = 'assets/img/banner-bg.jpg';
@@ -65,7 +66,7 @@ export class CallStudioPage {
       .pipe(
         switchMap(([id, detail]) => {
           const request = this.api.getCallStudio(String(detail.design.station_id), id);
-          this.page_title = findStationPage(detail, id)?.title ?? null;
+          this.page_title = pageById(detail, id)?.title ?? null;
           return request.pipe(
             catchError((err: unknown) => {
               console.warn('Call-in lines not loaded', err);

@@ -21,8 +21,9 @@ import { PageRecord } from '../../core/models/station-detail';
 import { PlatformService } from '../../core/platform/platform.service';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
-import { openStationAddress } from '../data/open-address';
-import { findStationPage, isRealStation, localized } from '../data/station-page-rules';
+import { openOutsideAddress } from '../../core/platform/in-app-browser';
+import { isRealStation } from '../../core/models/placeholder-station';
+import { localized, pageById } from '../../core/models/page-records';
 import { FooterComponent } from '../ui/footer/footer.component';
 import { ContactButton, contactButtons } from './contact-buttons';
 
@@ -67,7 +68,7 @@ export class ContactUsPage {
     combineLatest([pageId, this.observable.station_detail.pipe(filter(isRealStation))])
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe(([id, detail]) => {
-        this.page_detail = findStationPage(detail, id) ?? null;
+        this.page_detail = pageById(detail, id) ?? null;
         this.buttons = contactButtons(this.page_detail);
         this.loading = false;
       });
@@ -83,7 +84,7 @@ export class ContactUsPage {
   /** Opens a contact address in the in-app browser: a new window on Android devices and iPhones. */
   openInAppShareUrl(address: string): void {
     const phone = this.platform.is('android') || this.platform.is('iphone');
-    openStationAddress(address, phone ? '_blank' : '_self');
+    openOutsideAddress(address, phone ? '_blank' : '_self');
   }
 
   goBack(): void {

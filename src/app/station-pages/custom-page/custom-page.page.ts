@@ -24,7 +24,8 @@ import { PageRecord, StationDetail } from '../../core/models/station-detail';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { CustomPageContent, PageContentAnswer, PageDataService } from '../data/page-data.service';
-import { findStationPage, isRealStation, localized } from '../data/station-page-rules';
+import { isRealStation } from '../../core/models/placeholder-station';
+import { localized, pageById } from '../../core/models/page-records';
 import { BannerComponent } from '../ui/banner/banner.component';
 import { FooterComponent } from '../ui/footer/footer.component';
 
@@ -85,7 +86,7 @@ export class CustomPagePage {
 
   private load(id: string, detail: StationDetail) {
     this.loading = true;
-    this.page_detail = findStationPage(detail, id) ?? null;
+    this.page_detail = pageById(detail, id) ?? null;
     this.website_banner = this.page_detail?.website_banner ?? '';
     return this.pageData.getPageData<CustomPageContent>(id, detail.design.station_id).pipe(
       catchError((err: unknown) => {

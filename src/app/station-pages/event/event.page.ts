@@ -46,7 +46,7 @@ import {
   pickerDate,
   withPickedDay,
 } from '../data/event-rules';
-import { findStationPage, localized } from '../data/station-page-rules';
+import { localized, pageById } from '../../core/models/page-records';
 import { BannerComponent } from '../ui/banner/banner.component';
 import { EventCardComponent } from '../ui/event-card/event-card.component';
 import { FooterComponent } from '../ui/footer/footer.component';
@@ -132,7 +132,7 @@ export class EventPage {
     this.body.station_id = this.station_id;
     this.startFresh();
     this.getEvents();
-    this.page_data = findStationPage(detail, this.page_id);
+    this.page_data = pageById(detail, this.page_id);
     this.setBanner();
   }
 

@@ -23,7 +23,7 @@ import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { safeHttpUrl } from '../../core/services/safe-url';
 import { IframeContent, PageContentAnswer, PageDataService } from '../data/page-data.service';
-import { isRealStation } from '../data/station-page-rules';
+import { isRealStation } from '../../core/models/placeholder-station';
 
 /** A web page of the station's choice inside a frame. */
 @Component({

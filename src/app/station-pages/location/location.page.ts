@@ -32,7 +32,7 @@ import {
   locationQuery,
 } from '../data/location-record';
 import { PageDataService } from '../data/page-data.service';
-import { findStationPage, localized } from '../data/station-page-rules';
+import { localized, pageById } from '../../core/models/page-records';
 import { MapComponent } from '../ui/map/map.component';
 import { MAP_START, MAP_ZOOM, MapPoint, mapPoint } from '../ui/map/map-point';
 
@@ -95,7 +95,7 @@ export class LocationPage {
 
   private onStation(detail: StationDetail): void {
     this.getLocations(String(detail.design.station_id), this.page_id);
-    if (this.page_id !== '') this.page_data = findStationPage(detail, this.page_id);
+    if (this.page_id !== '') this.page_data = pageById(detail, this.page_id);
   }
 
   getLocations(stationId: string, pageId: string): void {

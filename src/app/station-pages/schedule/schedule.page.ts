@@ -22,7 +22,7 @@ import { ObservableService } from '../../core/services/observable.service';
 import { isRecord } from '../../core/util/guards';
 import { DayChip, dayOfMonth, formatDate, nextSevenDays } from '../data/schedule-days';
 import { ScheduleItem, ScheduleRequest, ScheduleService } from '../data/schedule.service';
-import { findStationPage, localized } from '../data/station-page-rules';
+import { localized, pageById } from '../../core/models/page-records';
 import { FooterComponent } from '../ui/footer/footer.component';
 
 export const DEFAULT_SHOW_IMAGE = 'assets/img/bg.jpg';
@@ -82,7 +82,7 @@ export class SchedulePage {
   }
 
   private onStation(detail: StationDetail): void {
-    this.page_data = findStationPage(detail, this.page_id);
+    this.page_data = pageById(detail, this.page_id);
     this.body.station_id = Number(detail.design.station_id);
     this.getNext7Days();
     const first = this.next_7_days[0];

@@ -23,8 +23,8 @@ import {
 
 import { StationDesign, StationDetail } from '../../../core/models/station-detail';
 import { ObservableService } from '../../../core/services/observable.service';
-import { openStationAddress } from '../../data/open-address';
-import { isRealStation } from '../../data/station-page-rules';
+import { openOutsideAddress } from '../../../core/platform/in-app-browser';
+import { isRealStation } from '../../../core/models/placeholder-station';
 import {
   EMPTY_COLUMNS,
   FooterColumns,
@@ -136,11 +136,11 @@ export class FooterComponent {
 
   openUrl(address: string, open_window: string): void {
     if (address === '#') return;
-    openStationAddress(address, footerWindow(open_window));
+    openOutsideAddress(address, footerWindow(open_window));
   }
 
   openSocialLinks(address: string, open_window: string): void {
-    openStationAddress(address, footerWindow(open_window));
+    openOutsideAddress(address, footerWindow(open_window));
   }
 }
 
