@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, IonSplitPane } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 
 import { VtAudioPlayerComponent } from '../audio/ui/vt-audio-player/vt-audio-player.component';
 import { TextDirectionDirective } from '../core/directives/text-direction.directive';
@@ -49,6 +51,8 @@ export class AppComponent implements StartupHost {
   is_data_loaded = false;
   /** The app-download banner is shown. */
   show_download_banner = false;
+  /** The edition and platform can show the banner: its code is loaded. */
+  download_banner_offered = false;
   network_status = true;
   device_id = '';
   station_id = '';
@@ -89,5 +93,9 @@ export class AppComponent implements StartupHost {
 
   setDownloadBanner(show: boolean): void {
     this.show_download_banner = show;
+  }
+
+  offerDownloadBanner(): void {
+    this.download_banner_offered = true;
   }
 }
