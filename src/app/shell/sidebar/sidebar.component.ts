@@ -59,7 +59,7 @@ export const SIDEBAR_MENU_ID = 'sidebar';
 const NARROW_QUERY = '(max-width: 991px)';
 const HIGHLIGHT_REFRESH_MS = 500;
 /** Page entries added per idle moment while the closed menu builds its list ahead. */
-const ENTRIES_PER_IDLE_STEP = 2;
+const ENTRIES_PER_IDLE_STEP = 1;
 /** Icons the menu draws itself, beside those of the station's pages. */
 const OWN_ICONS = [
   'person',
