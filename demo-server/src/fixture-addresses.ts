@@ -1,7 +1,7 @@
 import type { DemoRequest } from './http-kit';
 
-/** The demo audio file the media fixtures point at ("{{demo_mp3}}"). */
-export const DEMO_MP3_PATH = '/media-storage/media/demo-tone.mp3';
+/** The demo audio file the media fixtures point at ("{{demo_audio}}"). */
+export const DEMO_AUDIO_PATH = '/media-storage/media/demo-tone.wav';
 
 /** The origin a request was sent to, for addresses of the demo server's own routes. */
 export function originOf(req: Pick<DemoRequest, 'headers'>): string {
@@ -11,9 +11,9 @@ export function originOf(req: Pick<DemoRequest, 'headers'>): string {
     : 'http://127.0.0.1';
 }
 
-/** Fills "{{origin}}" and "{{demo_mp3}}" into a text. */
+/** Fills "{{origin}}" and "{{demo_audio}}" into a text. */
 export function fillText(text: string, origin: string): string {
-  return text.replaceAll('{{demo_mp3}}', origin + DEMO_MP3_PATH).replaceAll('{{origin}}', origin);
+  return text.replaceAll('{{demo_audio}}', origin + DEMO_AUDIO_PATH).replaceAll('{{origin}}', origin);
 }
 
 /** A fixture value with the demo server's own addresses filled in. */

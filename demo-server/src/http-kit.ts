@@ -135,3 +135,47 @@ export function readBody(raw: IncomingMessage, limit: number): Promise<BodyResul
     });
   });
 }
+
+/** "bytes=a-b" of a file of `size` bytes; null when absent, "invalid" when it cannot be met. */
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | null | 'invalid' {
+  if (!header) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return 'invalid';
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  return start > end || start >= size ? 'invalid' : { start, end };
+}
+
+/** A file answered whole or by the byte range asked for, as media hosts answer it. */
+export function sendRanged(
+  req: Pick<DemoRequest, 'method' | 'headers'>,
+  res: ServerResponse,
+  contentType: string,
+  file: Buffer,
+  cacheControl: string,
+): void {
+  const range = byteRange(req.headers['range'], file.length);
+  const headers = { 'Content-Type': contentType, 'Accept-Ranges': 'bytes', 'Cache-Control': cacheControl };
+  if (range === 'invalid') {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${file.length}` });
+    res.end();
+    return;
+  }
+  const { start, end } = range ?? { start: 0, end: file.length - 1 };
+  res.writeHead(range ? 206 : 200, {
+    ...headers,
+    'Content-Length': end - start + 1,
+    ...(range ? { 'Content-Range': `bytes ${start}-${end}/${file.length}` } : {}),
+  });
+  res.end(req.method === 'HEAD' ? undefined : file.subarray(start, end + 1));
+}

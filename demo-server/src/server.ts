@@ -5,7 +5,7 @@ import { precompressFolder } from './static-files';
 import { createBackend } from './backend';
 import { type DemoRequest, failure, readBody, type ServiceHandler, sendJson } from './http-kit';
 import { accountRoutes } from './routes/account';
-import { audioRoutes } from './routes/audio';
+import { audioRoutes, serveLiveAudio } from './routes/audio';
 import {
   serveBibleAudio,
   serveContentPlatform,
@@ -66,15 +66,17 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
   { prefix: '/media-storage/', handle: serveMediaStorage },
   { prefix: '/radio-status/', handle: serveRadioStatus },
   { prefix: '/video-data/', handle: serveVideoData },
+  { prefix: '/stream/', handle: serveLiveAudio },
   { prefix: '/__demo/', handle: serveDemoControl },
   { prefix: '/content-platform/v1/', handle: serveContentPlatform },
   { prefix: '/copyright', handle: serveCopyright },
   { prefix: '/study-audio/', handle: serveStudyAudio },
   { prefix: '/bible-audio/', handle: serveBibleAudio },
   { prefix: '/offline-store/', handle: serveOfflineStore },
-  ...['/prayer-wall/api/', '/builder', '/content-art/', '/global-site/', '/legal/privacy', '/stream/'].map(
-    (prefix) => ({ prefix, handle: notServedYet }),
-  ),
+  ...['/prayer-wall/api/', '/builder', '/content-art/', '/global-site/', '/legal/privacy'].map((prefix) => ({
+    prefix,
+    handle: notServedYet,
+  })),
 ];
 
 function matches(pathname: string, prefix: string): boolean {

@@ -89,7 +89,7 @@ test('a fixture feed arrives in the proxy JSON form', async ({ request }) => {
     },
   });
   expect(second['content:encoded']).toBe('<p>Notes on rest.</p>');
-  expect(second.enclosure['@attributes'].type).toBe('audio/mpeg');
+  expect(second.enclosure['@attributes'].type).toBe('audio/wav');
   expect((await api.get('Shows/ExternalTranslateController/showExternal/102/12')).status).toBe(false);
 
   const xml = await api.post('Shows/ExternalTranslateController/externalLinkData', {
@@ -256,7 +256,7 @@ test("the podcast page by page carries each item's mirrored id and comments", as
   ]);
   expect(typeof one.audio[0].id).toBe('number');
   expect(one.audio[0].enclosure['@attributes'].url).toMatch(
-    /^http:\/\/.+\/media-storage\/media\/demo-tone\.mp3$/,
+    /^http:\/\/.+\/media-storage\/media\/demo-tone\.wav$/,
   );
   expect((await page(1)).audio[0].id).toBe(one.audio[0].id);
   expect((await page(2)).audio.map((i: { title: string }) => i.title)).toEqual(['Episode 1: Beginning']);

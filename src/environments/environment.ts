@@ -15,6 +15,7 @@ export const environment: AppEnvironment = {
   recaptcha_site_key: 'demo-recaptcha-site-key-0000000000000000',
   encryption_key: 'demo-passphrase-2026',
   youtube_api_key: 'demo-video-provider-key',
+  test_harness: true,
   app: {
     eng_bible_id: '00000000-0000-4000-8000-000000000001',
     gate_text: 'demogatetextvantora',
@@ -37,6 +38,8 @@ export const environment: AppEnvironment = {
     media_storage_host: '/media-storage/',
     product_logo: 'assets/icons/icon.svg',
     product_dark_logo: 'assets/img/logo_dark.png',
+    captcha_privacy_url: 'https://policies.google.com/privacy',
+    captcha_terms_url: 'https://policies.google.com/terms',
   },
   // Provider stand-ins of the demo server; each path keeps the provider's word the rules test for.
   media: {

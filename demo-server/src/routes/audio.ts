@@ -1,6 +1,17 @@
+import type { ServerResponse } from 'node:http';
+
+import { FLAC_BLOCK, flacFrame, flacStreamHeader } from '../audio/flac';
+import { SAMPLE_RATE, chimeSamples } from '../audio/wav';
 import type { BackendRoute } from '../backend';
 import { checkBody } from '../body-check';
-import { failure } from '../http-kit';
+import { type DemoRequest, failure, sendText } from '../http-kit';
+
+const LIVE_STREAM = '/stream/live.mp3';
+/**
+ * Seconds sent at once when a listener connects, as stream servers burst on connect: with less, a
+ * browser buffers for seconds before it reports that the stream can play through.
+ */
+const STREAM_HEAD_START = 30;
 
 const LIKE_MESSAGES: Record<string, string> = { '1': 'Like', '0': 'Dislike' };
 
@@ -26,3 +37,41 @@ export const audioRoutes: BackendRoute[] = [
     },
   },
 ];
+
+/**
+ * The live stream stand-in: endless FLAC (the chime stored verbatim), sent at the pace it plays until
+ * the listener leaves. Browsers play endless FLAC as a stream; WAV needs a known length.
+ */
+function serveLiveStream(req: DemoRequest, res: ServerResponse): void {
+  res.writeHead(200, {
+    'Content-Type': 'audio/flac',
+    'Cache-Control': 'no-store',
+    'Accept-Ranges': 'none',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  let frame = 0;
+  const send = () => {
+    res.write(flacFrame(frame, chimeSamples(frame * FLAC_BLOCK, FLAC_BLOCK)));
+    frame++;
+  };
+  res.write(flacStreamHeader());
+  for (let i = 0; i < (STREAM_HEAD_START * SAMPLE_RATE) / FLAC_BLOCK; i++) send();
+  const timer = setInterval(send, (FLAC_BLOCK / SAMPLE_RATE) * 1000);
+  res.on('close', () => clearInterval(timer));
+}
+
+/** The live stream: GET /stream/live.mp3. */
+export function serveLiveAudio(req: DemoRequest, res: ServerResponse): void {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendText(req, res, 405, 'Method not allowed\n');
+    return;
+  }
+  if (req.pathname !== LIVE_STREAM) {
+    sendText(req, res, 404, 'Not found\n');
+    return;
+  }
+  serveLiveStream(req, res);
+}

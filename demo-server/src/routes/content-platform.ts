@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { readFixture } from '../fixtures';
-import { type DemoRequest, failure, sendBody, sendJson } from '../http-kit';
+import { type DemoRequest, failure, sendJson, sendRanged } from '../http-kit';
 import type { DemoState } from '../state';
 import { DEMO_SETTINGS } from '../settings';
 import { demoSeconds, toneWav } from '../tone';
@@ -225,9 +225,7 @@ export async function serveCopyright(req: DemoRequest, res: ServerResponse, stat
 }
 
 function sendAudio(req: DemoRequest, res: ServerResponse, seed: string): void {
-  sendBody(req, res, 200, 'audio/wav', toneWav(seed, demoSeconds(seed)), {
-    cacheControl: 'public, max-age=3600',
-  });
+  sendRanged(req, res, 'audio/wav', toneWav(seed, demoSeconds(seed)), 'public, max-age=3600');
 }
 
 /** Study audio: GET /study-audio/<teaching uuid>, for every teaching the platform knows. */

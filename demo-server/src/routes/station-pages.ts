@@ -6,8 +6,19 @@ import { readFixture } from '../fixtures';
 
 const COMMENT_TYPES = ['shows', 'video', 'audio', 'live_stream', 'post', 'newswall'];
 
-/** Comments and call-in lines. */
+/** Page contents, comments and call-in lines. */
 export const stationPageRoutes: BackendRoute[] = [
+  {
+    method: 'GET',
+    path: 'Stations/StationController/appPages',
+    handle: async ({ args, state }) => {
+      const data =
+        args.length === 2
+          ? entryOf(await readFixture(state, 'station-pages', 'app-pages'), args.join('/'))
+          : undefined;
+      return { json: data === undefined ? failure('Page not found') : { status: true, data } };
+    },
+  },
   {
     method: 'POST',
     path: 'Comments/CommentController/comment',

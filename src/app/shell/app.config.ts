@@ -10,19 +10,20 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { provideDownloadQueues } from '../content/data/download-queues.provider';
+import { environment } from '../../environments/environment';
 import { AuthTokenInterceptor } from '../core/services/auth-token.interceptor';
 import { NativeFileService } from '../core/platform/native-file.service';
-import { NativeMediaService } from '../core/platform/native-media.service';
 import { AppSharedModule } from './app-shared.module';
 import { appRoutes } from './app.routes';
 import { OfflinePagesPreloading } from './offline-pages-preloading';
+import { testHarnessRoutes } from './test-harness.routes';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular(),
-    provideRouter(appRoutes, withPreloading(OfflinePagesPreloading)),
+    provideRouter([...testHarnessRoutes(environment), ...appRoutes], withPreloading(OfflinePagesPreloading)),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthTokenInterceptor, multi: true },
     importProvidersFrom(FormsModule),
@@ -31,7 +32,6 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
     provideDownloadQueues(),
-    NativeMediaService,
     NativeFileService,
     DatePipe,
     CurrencyPipe,

@@ -12,6 +12,8 @@ export interface AppEnvironment {
   recaptcha_site_key: string;
   encryption_key: string;
   youtube_api_key: string;
+  /** Demo settings only: adds the test pages of the browser tests (never set in a station build). */
+  test_harness?: boolean;
   /** Values behind APP_CONSTANTS that are settings. */
   app: {
     eng_bible_id: string;
@@ -38,6 +40,9 @@ export interface AppEnvironment {
     /** Product logos shown while a station has none, light and dark mode. */
     product_logo: string;
     product_dark_logo: string;
+    /** The captcha vendor's privacy and terms pages, linked from the login page. */
+    captcha_privacy_url: string;
+    captcha_terms_url: string;
   };
   /**
    * Video and audio providers. The "host" values are the texts the address rules look for and

@@ -1,4 +1,5 @@
-import { addressPath, homePages, isOn, menuPageIcon, pageList } from './page-records';
+import { addressPath, homePages, isOn, localized, menuPageIcon, pageById, pageList } from './page-records';
+import { testStation } from '../../../testing/station';
 import { testPage } from '../../../testing/page-record';
 
 describe('page records', () => {
@@ -52,5 +53,28 @@ describe('menuPageIcon', () => {
     [null, null],
   ])('%j', (name, expected) => {
     expect(menuPageIcon(name)).toEqual(expected);
+  });
+});
+
+describe('pageById and localized', () => {
+  it('finds a page by its id compared as text, and nothing without an id or pages', () => {
+    const station = testStation({
+      pages: [testPage({ id: '7' }), testPage({ id: 12 as unknown as string })],
+    });
+    expect(pageById(station, 7)?.id).toBe('7');
+    expect(pageById(station, '12')?.id).toBe(12);
+    expect(pageById(station, null)).toBeUndefined();
+    expect(pageById(testStation({ pages: null as never }), '7')).toBeUndefined();
+  });
+
+  it.each<[unknown, string, boolean, string]>([
+    [{ en: 'Hello', es: 'Hola' }, 'es', true, 'Hola'],
+    [{ en: 'Hello', es: '' }, 'es', true, 'Hello'],
+    [{ en: 'Hello' }, 'es', false, ''],
+    [{ es: 3 }, 'es', true, ''],
+    ['Hello', 'en', true, ''],
+    [null, 'en', true, ''],
+  ])('localized(%j, %j, %j) is %j', (value, lang, fallback, expected) => {
+    expect(localized(value as never, lang, fallback)).toBe(expected);
   });
 });

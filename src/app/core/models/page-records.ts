@@ -1,5 +1,5 @@
-import { text } from '../util/guards';
-import { PageRecord } from './station-detail';
+import { isRecord, text } from '../util/guards';
+import { LocalizedText, PageRecord, StationDetail } from './station-detail';
 
 /** How a page's `icon_name` is drawn: one of the app's images, or an icon of the icon set. */
 export type MenuIcon = { kind: 'image'; src: string } | { kind: 'icon'; name: string } | null;
@@ -40,4 +40,31 @@ export function menuPageIcon(iconName: unknown): MenuIcon {
 /** Path part of an address (before "?" and "#"). */
 export function addressPath(url: string): string {
   return url.split(/[?#]/, 1)[0];
+}
+
+/** The station's page whose id equals `pageId`, both compared as text. */
+export function pageById(
+  detail: StationDetail | null | undefined,
+  pageId: string | number | null | undefined,
+): PageRecord | undefined {
+  if (pageId === null || pageId === undefined || !Array.isArray(detail?.pages)) return undefined;
+  const id = String(pageId);
+  return detail.pages.find((page) => isRecord(page) && String(page.id) === id);
+}
+
+/**
+ * The entry of a per-language text for `lang`; with `fallbackToEn`, the "en" entry when that one is
+ * missing or empty. Anything that is not text counts as missing.
+ */
+export function localized(
+  value: LocalizedText | null | undefined,
+  lang: string,
+  fallbackToEn = true,
+): string {
+  if (!isRecord(value)) return '';
+  const own = value[lang];
+  if (typeof own === 'string' && own !== '') return own;
+  if (!fallbackToEn) return '';
+  const en = value['en'];
+  return typeof en === 'string' ? en : '';
 }

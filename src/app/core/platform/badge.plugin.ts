@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
+import { injectablePlugin } from './injectable-plugin';
 
 export interface BadgePlugin {
   clear(): Promise<void>;
@@ -10,4 +11,7 @@ export const Badge = registerPlugin<BadgePlugin>('Badge', {
 });
 
 /** The badge plugin as injected; tests provide their own. */
-export const BADGE = new InjectionToken<BadgePlugin>('Badge', { providedIn: 'root', factory: () => Badge });
+export const BADGE = new InjectionToken<BadgePlugin>('Badge', {
+  providedIn: 'root',
+  factory: () => injectablePlugin(Badge),
+});

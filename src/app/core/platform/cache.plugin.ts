@@ -2,6 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 
 import { PHONE_TEST_PLATFORM } from './phone-test-switch';
+import { injectablePlugin } from './injectable-plugin';
 
 /** A request to the offline text store: `type` names it ("getAllBooks", "getVerses", "getTeachings"). */
 export interface OfflineStoreRequest {
@@ -24,5 +25,5 @@ export const Cache = registerPlugin<CachePlugin>('Cache', {
 /** The Android store as injected; tests provide their own. */
 export const CACHE_PLUGIN = new InjectionToken<CachePlugin>('Cache', {
   providedIn: 'root',
-  factory: () => Cache,
+  factory: () => injectablePlugin(Cache),
 });

@@ -2,6 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 
 import { PhoneTestFileSystem } from './file-system.phone-test';
+import { injectablePlugin } from './injectable-plugin';
 import { PHONE_TEST_PLATFORM } from './phone-test-switch';
 
 /** What the app uses of the file system: storage permission, downloads with progress events, deletion. */
@@ -16,5 +17,5 @@ export type AppFileSystem = Pick<
  */
 export const FILE_SYSTEM = new InjectionToken<AppFileSystem>('FileSystem', {
   providedIn: 'root',
-  factory: () => (PHONE_TEST_PLATFORM ? new PhoneTestFileSystem(Filesystem) : Filesystem),
+  factory: () => (PHONE_TEST_PLATFORM ? new PhoneTestFileSystem(Filesystem) : injectablePlugin(Filesystem)),
 });

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
+import { injectablePlugin } from './injectable-plugin';
 
 export interface FirebaseAnalyticsPlugin {
   logEvent(options: { name: string; params?: Record<string, unknown> }): Promise<void>;
@@ -14,5 +15,5 @@ export const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('Fireba
 /** The analytics plugin as injected; tests provide their own. */
 export const FIREBASE_ANALYTICS = new InjectionToken<FirebaseAnalyticsPlugin>('FirebaseAnalytics', {
   providedIn: 'root',
-  factory: () => FirebaseAnalytics,
+  factory: () => injectablePlugin(FirebaseAnalytics),
 });

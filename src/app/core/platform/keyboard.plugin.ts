@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { injectablePlugin } from './injectable-plugin';
 
 export interface KeyboardPlugin {
   addListener(event: 'keyboardWillShow' | 'keyboardWillHide', cb: () => void): Promise<PluginListenerHandle>;
@@ -11,5 +12,5 @@ export const Keyboard = registerPlugin<KeyboardPlugin>('Keyboard');
 /** The keyboard plugin as injected; tests provide their own. */
 export const KEYBOARD = new InjectionToken<KeyboardPlugin>('Keyboard', {
   providedIn: 'root',
-  factory: () => Keyboard,
+  factory: () => injectablePlugin(Keyboard),
 });

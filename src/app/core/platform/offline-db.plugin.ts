@@ -3,6 +3,7 @@ import { registerPlugin } from '@capacitor/core';
 
 import { OfflineStoreRequest } from './cache.plugin';
 import { PHONE_TEST_PLATFORM } from './phone-test-switch';
+import { injectablePlugin } from './injectable-plugin';
 
 /** A list answer of the iOS store; anything but a non-empty list counts as none. */
 export interface OfflineDBListAnswer {
@@ -38,5 +39,5 @@ export const OfflineDB = registerPlugin<OfflineDBPlugin>('OfflineDB', {
 /** The iOS store as injected; tests provide their own. */
 export const OFFLINE_DB_PLUGIN = new InjectionToken<OfflineDBPlugin>('OfflineDB', {
   providedIn: 'root',
-  factory: () => OfflineDB,
+  factory: () => injectablePlugin(OfflineDB),
 });

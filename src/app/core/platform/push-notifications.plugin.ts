@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { injectablePlugin } from './injectable-plugin';
 
 export interface PushPermissionStatus {
   receive: 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
@@ -31,5 +32,5 @@ export const PushNotifications = registerPlugin<PushNotificationsPlugin>('PushNo
 /** The push plugin as injected; tests provide their own. */
 export const PUSH_NOTIFICATIONS = new InjectionToken<PushNotificationsPlugin>('PushNotifications', {
   providedIn: 'root',
-  factory: () => PushNotifications,
+  factory: () => injectablePlugin(PushNotifications),
 });

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
+import { injectablePlugin } from './injectable-plugin';
 
 export interface ScreenOrientationPlugin {
   lock(options: { orientation: 'portrait' | 'landscape' }): Promise<void>;
@@ -12,5 +13,5 @@ export const ScreenOrientation = registerPlugin<ScreenOrientationPlugin>('Screen
 /** The orientation plugin as injected; tests provide their own. */
 export const SCREEN_ORIENTATION = new InjectionToken<ScreenOrientationPlugin>('ScreenOrientation', {
   providedIn: 'root',
-  factory: () => ScreenOrientation,
+  factory: () => injectablePlugin(ScreenOrientation),
 });

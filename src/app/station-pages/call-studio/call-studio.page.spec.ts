@@ -1,0 +1,128 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { BehaviorSubject, Subject } from 'rxjs';
+
+import { ApiService, CallStudioAnswer } from '../../core/services/api.service';
+import { AppService } from '../../core/services/app.service';
+import { ObservableService } from '../../core/services/observable.service';
+import { testPage } from '../../../testing/page-record';
+import { testStation } from '../../../testing/station-detail';
+import { CallStudioPage, callInLines } from './call-studio.page';
+
+const STUDIO = testPage({ id: '127', name: 'Call Studio', title: { en: 'Call the Studio', fr: '' } });
+const LINES = [
+  { name: 'Request line', phone: '+15550111' },
+  { name: 'Prayer line', phone: '+15550112' },
+];
+
+describe('callInLines', () => {
+  it.each([
+    [{ status: true, groups: LINES }, LINES],
+    [{ status: true, groups: [] }, []],
+    [{ status: 'true', groups: LINES }, null],
+    [{ status: 1, groups: LINES }, null],
+    [{ status: false }, null],
+    [{ status: true, groups: 'nope' }, null],
+    [null, null],
+  ])('%j → %j', (answer, lines) => {
+    expect(callInLines(answer as CallStudioAnswer)).toEqual(lines);
+  });
+});
+
+describe('CallStudioPage', () => {
+  let fixture: ComponentFixture<CallStudioPage>;
+  let observable: ObservableService;
+  let requests: { args: unknown[]; answer: Subject<CallStudioAnswer> }[];
+
+  const el = (): HTMLElement => fixture.nativeElement;
+  const title = () => el().querySelector('.header-title')?.textContent?.trim();
+  const rows = () =>
+    Array.from(el().querySelectorAll('.call-line')).map((row) => ({
+      name: row.querySelector('h3')?.textContent?.trim(),
+      phone: row.querySelector('.line-phone')?.textContent?.trim(),
+      href: (row.querySelector('.line-phone') as HTMLElement & { href?: string }).href,
+    }));
+
+  function create(page_id = '127'): void {
+    params.next(convertToParamMap({ page_id }));
+    fixture = TestBed.createComponent(CallStudioPage);
+    fixture.detectChanges();
+  }
+
+  function publish(): void {
+    observable.setStationDetail(testStation([STUDIO]));
+    fixture.detectChanges();
+  }
+
+  function answer(n: number, value: CallStudioAnswer | Error): void {
+    if (value instanceof Error) requests[n].answer.error(value);
+    else requests[n].answer.next(value);
+    fixture.detectChanges();
+  }
+
+  const params = new BehaviorSubject(convertToParamMap({}));
+
+  beforeEach(() => {
+    requests = [];
+    TestBed.configureTestingModule({
+      imports: [CallStudioPage],
+      providers: [
+        { provide: ActivatedRoute, useValue: { paramMap: params } },
+        { provide: AppService, useValue: { goBack: vi.fn() } },
+        {
+          provide: ApiService,
+          useValue: {
+            getCallStudio: (...args: unknown[]) => {
+              const answer = new Subject<CallStudioAnswer>();
+              requests.push({ args, answer });
+              return answer;
+            },
+          },
+        },
+      ],
+    });
+    observable = TestBed.inject(ObservableService);
+  });
+
+  it('asks for the lines of the real station and shows them in order, each dialling its number', () => {
+    create();
+    expect(requests).toHaveLength(0);
+    expect(title()).toBe('Call Studio');
+    publish();
+    expect(requests.map((r) => r.args)).toEqual([['12', '127']]);
+    expect(title()).toBe('Call the Studio');
+    expect(el().querySelector<HTMLElement>('.call-banner')!.style.backgroundImage).toContain(
+      'assets/img/banner-bg.jpg',
+    );
+    answer(0, { status: true, groups: LINES });
+    expect(rows()).toEqual([
+      { name: 'Request line', phone: '+15550111', href: 'tel:+15550111' },
+      { name: 'Prayer line', phone: '+15550112', href: 'tel:+15550112' },
+    ]);
+  });
+
+  it('a later answer that is not exactly true, or a failed one, leaves the list as it was', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    create();
+    publish();
+    answer(0, { status: true, groups: LINES });
+    publish();
+    answer(1, { status: 'true', groups: [] } as unknown as CallStudioAnswer);
+    publish();
+    answer(2, new Error('offline'));
+    expect(requests).toHaveLength(3);
+    expect(rows()).toHaveLength(2);
+  });
+
+  it('has no fall-back to "en" for the title, and the fixed title without a page', () => {
+    observable.updateLangCode('fr');
+    create();
+    publish();
+    expect(title()).toBe('');
+    fixture.destroy();
+    create('999');
+    publish();
+    expect(title()).toBe('Call Studio');
+    expect(requests.at(-1)?.args).toEqual(['12', '999']);
+  });
+});
