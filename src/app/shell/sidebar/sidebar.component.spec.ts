@@ -250,7 +250,7 @@ describe('SidebarComponent', () => {
     });
     afterEach(() => vi.unstubAllGlobals());
 
-    it('builds nothing for the placeholder, then a few entries per idle moment after the first station', () => {
+    it('builds nothing for the placeholder, then one entry per idle moment after the first station', () => {
       const menu = create();
       runIdle();
       expect(built(menu)).toEqual({ ids: [], started: false, complete: false });
@@ -258,7 +258,10 @@ describe('SidebarComponent', () => {
       observable.setStationDetail(fivePages());
       expect(built(menu).started).toBe(false);
       runIdle();
+      expect(built(menu)).toEqual({ ids: ['1'], started: true, complete: false });
+      runIdle();
       expect(built(menu)).toEqual({ ids: ['1', '2'], started: true, complete: false });
+      runIdle();
       runIdle();
       runIdle();
       expect(built(menu)).toEqual({ ids: ['1', '2', '3', '4', '5'], started: true, complete: true });
