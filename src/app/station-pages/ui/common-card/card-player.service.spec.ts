@@ -151,7 +151,9 @@ describe('CardPlayerService', () => {
     it('asks for the guidelines in the stored language and plays their first teaching', () => {
       localStorage.setItem('app_lang', 'en');
       service.playAudio(tap(), studyCard);
-      expect(queries).toEqual([{ bible_book: 'guidelines', language: 'en_US', audio_format: 'Start Your Journey' }]);
+      expect(queries).toEqual([
+        { bible_book: 'guidelines', language: 'en_US', audio_format: 'Start Your Journey' },
+      ]);
       expect(JSON.parse(localStorage.getItem('studyOnCard')!)).toEqual(GUIDE[0]);
       expect(audio.setItemsForStudy).toHaveBeenCalledWith(0, GUIDE);
       expect(audio.startAudio).toHaveBeenCalledWith(CDN + 'g1', 'study', GUIDE[0]);

@@ -42,7 +42,9 @@ describe('which cards show where', () => {
       ],
     });
     const earlier = testPage({ id: '1', name: 'Home', cards: [titled('older home')] });
-    const { top_cards, cards } = homeCards(testStation([earlier, testPage({ name: 'Folder', cards: [] }), home]));
+    const { top_cards, cards } = homeCards(
+      testStation([earlier, testPage({ name: 'Folder', cards: [] }), home]),
+    );
     expect(titles(top_cards)).toEqual(['slide']);
     expect(titles(cards)).toEqual(['app only', 'web only', 'column']);
   });
@@ -65,7 +67,10 @@ describe('which cards show where', () => {
     const folder = testPage({
       id: '122',
       name: 'Folder',
-      cards: [titled('hidden flags', { show_in_app: 'false', show_in_pwa: 'false' }), titled('slide', { top_card: 1 })],
+      cards: [
+        titled('hidden flags', { show_in_app: 'false', show_in_pwa: 'false' }),
+        titled('slide', { top_card: 1 }),
+      ],
     });
     const detail = testStation([folder]);
     expect(titles(folderCards(detail, '122'))).toEqual(['hidden flags']);
@@ -128,13 +133,38 @@ describe('link labels and taps', () => {
 
   const journeys = { main: 'journey', badge: 'b', highlighted: '', outlined: 'o' };
   it.each([
-    ['the card', testCard({ page_id: '7', study_journey: journeys }), 'background', { pageId: '7', journey: 'journey' }],
-    ['a card with a kind only', testCard({ page_link: 'Shows' }), 'background', { pageId: null, journey: '' }],
+    [
+      'the card',
+      testCard({ page_id: '7', study_journey: journeys }),
+      'background',
+      { pageId: '7', journey: 'journey' },
+    ],
+    [
+      'a card with a kind only',
+      testCard({ page_link: 'Shows' }),
+      'background',
+      { pageId: null, journey: '' },
+    ],
     ['a card with neither', testCard(), 'background', null],
     ['a card without journeys', testCard({ page_id: '7' }), 'background', { pageId: '7', journey: '' }],
-    ['the badge', testCard({ badge_link: { id: '9', title: null }, study_journey: journeys }), 'badge', { pageId: '9', journey: 'b' }],
-    ['the highlighted button', testCard({ highlighted_link: { id: '3', title: null } }), 'highlighted', { pageId: '3', journey: '' }],
-    ['the outlined button', testCard({ outlined_link: { id: '4', title: null }, study_journey: journeys }), 'outlined', { pageId: '4', journey: 'o' }],
+    [
+      'the badge',
+      testCard({ badge_link: { id: '9', title: null }, study_journey: journeys }),
+      'badge',
+      { pageId: '9', journey: 'b' },
+    ],
+    [
+      'the highlighted button',
+      testCard({ highlighted_link: { id: '3', title: null } }),
+      'highlighted',
+      { pageId: '3', journey: '' },
+    ],
+    [
+      'the outlined button',
+      testCard({ outlined_link: { id: '4', title: null }, study_journey: journeys }),
+      'outlined',
+      { pageId: '4', journey: 'o' },
+    ],
     ['a badge without id', testCard({ page_id: '7', badge_link: { id: '', title: null } }), 'badge', null],
     ['a badge with a null id', testCard({ badge_link: { id: null, title: null } }), 'badge', null],
     ['a missing link', testCard({ page_id: '7' }), 'outlined', null],
@@ -208,7 +238,9 @@ describe('play buttons', () => {
     ['another track paused after the study', S, false, '/other.mp3', 'play'],
     ["today's study prepared", S, false, today, 'play'],
   ] as const)('study button with %s', (_name, studyAudio, playing, url, expected) => {
-    expect(studyButtonState(study, { is_audio_playing: playing, audio_url_playing: url }, studyAudio)).toBe(expected);
+    expect(studyButtonState(study, { is_audio_playing: playing, audio_url_playing: url }, studyAudio)).toBe(
+      expected,
+    );
   });
 
   it('shows no study button without the flag or on another kind', () => {

@@ -75,7 +75,11 @@ export function overlayBackground(card: CardRecord): string {
 
 /** Whether a content card draws its overlay layer (a slide always does). */
 export function cardHasOverlay(card: CardRecord): boolean {
-  return (isSet(card.solid_color) && card.image_effect !== 'None') || isSet(card.background) || isSet(card.video_url);
+  return (
+    (isSet(card.solid_color) && card.image_effect !== 'None') ||
+    isSet(card.background) ||
+    isSet(card.video_url)
+  );
 }
 
 /** A video address: the media host over https, starting at its first frame. */
