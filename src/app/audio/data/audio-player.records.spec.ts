@@ -59,7 +59,9 @@ function setup(platform: 'web' | 'android' = 'web') {
       return answer.asObservable();
     }),
     getBibleOvnTeachingAudio: vi.fn((_q: Rec): Observable<unknown> => of([])),
-    getTodayStudy: vi.fn((query: string): Observable<unknown> => of(dailyOf(JSON.parse(query).scheduled_date))),
+    getTodayStudy: vi.fn((query: string): Observable<unknown> =>
+      of(dailyOf(JSON.parse(query).scheduled_date)),
+    ),
     weeklyStudies: vi.fn((_q: Rec): Observable<unknown> => of([])),
   };
   const toasts: string[] = [];
@@ -149,7 +151,13 @@ describe('listening records', () => {
     await advance(0);
     expect(tiles.at(-1)).toBe(true);
     expect(stored()).toEqual([
-      expect.objectContaining({ id: 'RUT-2', duration: '3:07', completeListner: false, progress: 37, book_id: 'RUT' }),
+      expect.objectContaining({
+        id: 'RUT-2',
+        duration: '3:07',
+        completeListner: false,
+        progress: 37,
+        book_id: 'RUT',
+      }),
     ]);
     expect(saves).toHaveLength(1);
     expect(saves[0].body).toEqual({
@@ -232,7 +240,11 @@ describe('listening records', () => {
     const genesis = [book('GEN', 1), book('GEN', 2)];
     localStorage.setItem(
       'listenStudy',
-      JSON.stringify([complete(genesis[0]), complete(genesis[1]), { ...complete(RUTH[0]), studyType: 'study' }]),
+      JSON.stringify([
+        complete(genesis[0]),
+        complete(genesis[1]),
+        { ...complete(RUTH[0]), studyType: 'study' },
+      ]),
     );
     const { service, saves } = setup();
     const one = service.unmarkStudy(RUTH[0]);
@@ -242,11 +254,9 @@ describe('listening records', () => {
     expect(stored().map((r) => r.completeListner)).toEqual([true, true, false]);
     const whole = service.unmarkBook(genesis);
     await advance(0);
-    expect(JSON.parse(saves[1].body['progress'] as string).map((r: ListenRecord) => r.completeListner)).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      JSON.parse(saves[1].body['progress'] as string).map((r: ListenRecord) => r.completeListner),
+    ).toEqual([false, false, false]);
     saves[1].answer.complete();
     await whole;
   });
@@ -265,7 +275,9 @@ describe('continuing a book', () => {
     expect(start).toHaveBeenCalledExactlyOnceWith(CDN + 'RUT-2', 'study', RUTH[1]);
     expect(service.index_of_study).toBe(1);
     await advance(1000);
-    expect(stored()).toEqual([expect.objectContaining({ id: 'RUT-1', completeListner: true, duration: '0.1' })]);
+    expect(stored()).toEqual([
+      expect.objectContaining({ id: 'RUT-1', completeListner: true, duration: '0.1' }),
+    ]);
     expect(modals.create).not.toHaveBeenCalled();
 
     service.audio_data = RUTH[1];
@@ -283,7 +295,10 @@ describe('continuing a book', () => {
 
   it.each([
     ['the first study was not heard', [{ ...complete(RUTH[0]), completeListner: false }]],
-    ['a daily-study record of the book makes the numbers differ', [complete(RUTH[0]), { ...complete(RUTH[0]), id: 'd', studyType: 'today_study' }]],
+    [
+      'a daily-study record of the book makes the numbers differ',
+      [complete(RUTH[0]), { ...complete(RUTH[0]), id: 'd', studyType: 'today_study' }],
+    ],
   ])('keeps the dialog closed when %s', async (_name, records) => {
     localStorage.setItem('listenStudy', JSON.stringify(records));
     const { service, modals } = setup('android');
@@ -298,7 +313,11 @@ describe('continuing a book', () => {
     const genesis = [book('GEN', 1), book('GEN', 2), book('GEN', 3), book('GEN', 4)];
     localStorage.setItem(
       'listenStudy',
-      JSON.stringify([complete(genesis[0]), complete(genesis[1]), { ...complete(genesis[2]), studyType: 'today_study' }]),
+      JSON.stringify([
+        complete(genesis[0]),
+        complete(genesis[1]),
+        { ...complete(genesis[2]), studyType: 'today_study' },
+      ]),
     );
     const { service } = setup();
     service.audios_length = genesis;
@@ -350,7 +369,17 @@ describe('the book being played', () => {
     logIn();
     localStorage.setItem(
       'listenStudy',
-      JSON.stringify([{ ...complete(RUTH[0]), id: 'daily', studyType: 'today_study', bible_chapter_start: 2, bible_chapter_end: 2, bible_verse_start: null, bible_verse_end: null }]),
+      JSON.stringify([
+        {
+          ...complete(RUTH[0]),
+          id: 'daily',
+          studyType: 'today_study',
+          bible_chapter_start: 2,
+          bible_chapter_end: 2,
+          bible_verse_start: null,
+          bible_verse_end: null,
+        },
+      ]),
     );
     const { service, saves } = setup();
     const done = service.separateTodayStudyFromProgress(RUTH);
@@ -368,19 +397,23 @@ describe('the book being played', () => {
 describe("today's study and the past week", () => {
   const orvane = (design = {}) => testStation([], { client_id: '5306', station_id: 46, ...design });
 
-  it('prepares the day\'s study with its saved position, shows the bar and publishes the past week', async () => {
+  it("prepares the day's study with its saved position, shows the bar and publishes the past week", async () => {
     localStorage.setItem('app_lang', 'en');
     localStorage.setItem('ListenLiveOption', 'true');
     localStorage.setItem(
       'listenStudy',
-      JSON.stringify([{ id: 'daily-2026-03-04', book_id: 'PSA', studyType: 'today_study', duration: '12:40', progress: 61 }]),
+      JSON.stringify([
+        { id: 'daily-2026-03-04', book_id: 'PSA', studyType: 'today_study', duration: '12:40', progress: 61 },
+      ]),
     );
     const { service, observable, znt } = setup();
     const week = [dailyOf('2026-03-04'), dailyOf('2026-03-03')];
     znt.weeklyStudies.mockReturnValue(of(week));
     observable.setStationDetail(orvane());
     await advance(0);
-    expect(znt.getTodayStudy).toHaveBeenCalledExactlyOnceWith('{"language":"en","scheduled_date":"2026-03-04"}');
+    expect(znt.getTodayStudy).toHaveBeenCalledExactlyOnceWith(
+      '{"language":"en","scheduled_date":"2026-03-04"}',
+    );
     expect(service.audio_url_playing).toEqual(dailyOf('2026-03-04'));
     expect(service.today_study_url).toBe(CDN + 'daily-2026-03-04');
     expect([service.title, service.art_img]).toEqual(['Daily 2026-03-04', '/art/PSA.png']);
@@ -405,7 +438,9 @@ describe("today's study and the past week", () => {
   it('fetches only the past week for a station with a book journey, and nothing for the placeholder', async () => {
     const { observable, znt } = setup();
     expect(znt.weeklyStudies).not.toHaveBeenCalled();
-    observable.setStationDetail(testStation([testPage({ name: 'Study', theme: '1' })], { client_id: '4101' }));
+    observable.setStationDetail(
+      testStation([testPage({ name: 'Study', theme: '1' })], { client_id: '4101' }),
+    );
     await advance(0);
     expect(znt.getTodayStudy).not.toHaveBeenCalled();
     expect(znt.weeklyStudies).toHaveBeenCalledOnce();
@@ -500,7 +535,10 @@ describe('automatic download', () => {
   });
 
   it('ends the chain with "Already Downloaded" when the answer is downloaded already', async () => {
-    localStorage.setItem('audioDownloads', JSON.stringify([{ ...dailyOf('2026-03-01'), scheduled_date: '2026-03-01' }]));
+    localStorage.setItem(
+      'audioDownloads',
+      JSON.stringify([{ ...dailyOf('2026-03-01'), scheduled_date: '2026-03-01' }]),
+    );
     const { service, znt, toasts } = setup();
     znt.getTodayStudy.mockReturnValue(of(dailyOf('2026-03-01')));
     await Promise.all([service.checkAutoDownload(true), advance(10_000)]);

@@ -1104,7 +1104,9 @@ export class AudioPlayerService {
     let answer: unknown;
     try {
       answer = await firstValueFrom(
-        this.znt.getTodayStudy(JSON.stringify({ language: this.appLanguage(), scheduled_date: dayText(date) })),
+        this.znt.getTodayStudy(
+          JSON.stringify({ language: this.appLanguage(), scheduled_date: dayText(date) }),
+        ),
         { defaultValue: null },
       );
     } catch (err) {
@@ -1203,7 +1205,10 @@ export class AudioPlayerService {
     };
     const list = this.getSavedAudios();
     if (this.isAudioAlreadyDownloaded(list, teaching.uuid)) {
-      await this.showToast(alertText(this.alerts, 'already_downloaded', UiText.ALREADY_DOWNLOADED), 'success');
+      await this.showToast(
+        alertText(this.alerts, 'already_downloaded', UiText.ALREADY_DOWNLOADED),
+        'success',
+      );
       return;
     }
     await this.showToast(
@@ -1261,7 +1266,11 @@ export class AudioPlayerService {
     this.progressListener = true;
     try {
       await this.files.addListener('progress', (event) => {
-        this.downloading_progress = { url: event.url, bytes: event.bytes, contentLength: event.contentLength };
+        this.downloading_progress = {
+          url: event.url,
+          bytes: event.bytes,
+          contentLength: event.contentLength,
+        };
       });
     } catch (err) {
       this.progressListener = false;

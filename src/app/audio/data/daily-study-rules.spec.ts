@@ -52,10 +52,15 @@ describe('automatic download days', () => {
   it('take the newest day without a downloaded study', () => {
     const days = autoDownloadDays(at(2026, 3, 4), 'en');
     expect(firstMissingDay(days, [])).toBe('2026-03-04');
-    expect(firstMissingDay(days, [{ scheduled_date: '2026-03-04' }, { scheduled_date: '2026-03-02' }, 'junk'])).toBe(
-      '2026-03-03',
-    );
-    expect(firstMissingDay(days, days.map((d) => ({ scheduled_date: d })))).toBeNull();
+    expect(
+      firstMissingDay(days, [{ scheduled_date: '2026-03-04' }, { scheduled_date: '2026-03-02' }, 'junk']),
+    ).toBe('2026-03-03');
+    expect(
+      firstMissingDay(
+        days,
+        days.map((d) => ({ scheduled_date: d })),
+      ),
+    ).toBeNull();
   });
 });
 
@@ -67,7 +72,14 @@ describe("who prepares today's study", () => {
     ['the study edition with a book journey', station('5306', [{ name: 'Study', theme: '1' }]), true],
     ['a daily-study page', station('4101', [{ name: 'Study', theme: '2' }]), true],
     ['a book journey', station('4101', [{ name: 'Study', theme: '1' }]), false],
-    ['the last of two study pages', station('4101', [{ name: 'Study', theme: '2' }, { name: 'Study', theme: '1' }]), false],
+    [
+      'the last of two study pages',
+      station('4101', [
+        { name: 'Study', theme: '2' },
+        { name: 'Study', theme: '1' },
+      ]),
+      false,
+    ],
     ['a study page without a theme', station('4101', [{ name: 'Study', theme: null }]), false],
     ['no study page', station('4101', []), false],
   ])('%s', (_name, detail, prepares) => {

@@ -67,7 +67,11 @@ const ANALYTICS: Readonly<Record<string, { start: string; duration: string; sect
     duration: 'bible_chapter_audio_duration',
     section: 'Bible Section',
   },
-  [AudioSource.STUDY]: { start: 'study_program_start', duration: 'study_program_duration', section: 'Study Section' },
+  [AudioSource.STUDY]: {
+    start: 'study_program_start',
+    duration: 'study_program_duration',
+    section: 'Study Section',
+  },
   [AudioSource.STUDY_BIBLE]: {
     start: 'study_program_start',
     duration: 'study_program_duration',

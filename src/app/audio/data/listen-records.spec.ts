@@ -137,12 +137,18 @@ describe('query helpers', () => {
 
   it('counts a book heard only when every study has one complete record', () => {
     const studies = [{ znt_book_id: 'RUT' }, { znt_book_id: 'RUT' }];
-    const both = [record({ id: 'a', book_id: 'RUT', completeListner: true }), record({ id: 'b', book_id: 'RUT', completeListner: true })];
+    const both = [
+      record({ id: 'a', book_id: 'RUT', completeListner: true }),
+      record({ id: 'b', book_id: 'RUT', completeListner: true }),
+    ];
     expect(bookFullyHeard(both, studies, 1)).toBe(true);
     expect(bookFullyHeard([both[0]], studies, 1)).toBe(false);
     expect(bookFullyHeard([both[0], { ...both[1], completeListner: false }], studies, 1)).toBe(false);
     // A daily-study record of the same book makes the numbers differ.
-    const extra = [...both, record({ id: 'daily', book_id: 'RUT', studyType: 'today_study', completeListner: true })];
+    const extra = [
+      ...both,
+      record({ id: 'daily', book_id: 'RUT', studyType: 'today_study', completeListner: true }),
+    ];
     expect(bookFullyHeard(extra, studies, 1)).toBe(false);
     expect(bookFullyHeard([], studies, 1)).toBe(false);
   });
@@ -202,6 +208,8 @@ describe('convertDailyRecords', () => {
 
   it('answers null without records of the book, and nothing for book-study records', () => {
     expect(convertDailyRecords([record({ book_id: 'GEN' })], teachings, 1)).toBeNull();
-    expect(convertDailyRecords([record({ book_id: 'RUT', bible_chapter_start: 1 })], teachings, 1)).toEqual([]);
+    expect(convertDailyRecords([record({ book_id: 'RUT', bible_chapter_start: 1 })], teachings, 1)).toEqual(
+      [],
+    );
   });
 });

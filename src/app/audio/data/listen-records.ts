@@ -37,7 +37,12 @@ export interface LastStudyRecord {
 export const COMPLETE_DURATION = '0.1';
 export const GUIDELINES_BOOK_ID = 'GDL';
 
-const RANGE_MEMBERS = ['bible_chapter_end', 'bible_chapter_start', 'bible_verse_end', 'bible_verse_start'] as const;
+const RANGE_MEMBERS = [
+  'bible_chapter_end',
+  'bible_chapter_start',
+  'bible_verse_end',
+  'bible_verse_start',
+] as const;
 
 type Source = Record<string, unknown>;
 
@@ -139,14 +144,19 @@ export function readLastStudy(value: unknown): LastStudyRecord | null {
 
 /** Completed records of a book written as `kind`. */
 export function completedOfBook(list: ListenRecord[], bookId: string, kind: string): number {
-  return list.filter((r) => r.book_id === bookId && r.completeListner === true && r.studyType === kind).length;
+  return list.filter((r) => r.book_id === bookId && r.completeListner === true && r.studyType === kind)
+    .length;
 }
 
 /** Whether every study of the book is heard: one complete record per study, of any kind. */
 export function bookFullyHeard(list: ListenRecord[], studies: unknown[], index: number): boolean {
   const bookId = textOf(isRecord(studies[index]) ? studies[index]['znt_book_id'] : undefined);
   const records = list.filter((r) => r.book_id === bookId);
-  return records.length > 0 && records.length === studies.length && records.every((r) => r.completeListner === true);
+  return (
+    records.length > 0 &&
+    records.length === studies.length &&
+    records.every((r) => r.completeListner === true)
+  );
 }
 
 /** The record of a teaching: same id as its `uuid` and same book as its `znt_book_id`. */

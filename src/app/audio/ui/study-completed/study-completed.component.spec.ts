@@ -33,10 +33,21 @@ function create(books: Observable<unknown>, finishedBook = 'GEN') {
     ],
   });
   const fixture = TestBed.createComponent(StudyCompletedComponent);
-  fixture.componentRef.setInput('audio_data', JSON.stringify({ bible_book: 'genesis', znt_book_id: finishedBook }));
+  fixture.componentRef.setInput(
+    'audio_data',
+    JSON.stringify({ bible_book: 'genesis', znt_book_id: finishedBook }),
+  );
   fixture.componentRef.setInput('book_data', JSON.stringify([{ znt_book_id: finishedBook }]));
   fixture.detectChanges();
-  return { fixture, znt, modal, router, toast, audio, text: () => (fixture.nativeElement as HTMLElement).textContent ?? '' };
+  return {
+    fixture,
+    znt,
+    modal,
+    router,
+    toast,
+    audio,
+    text: () => (fixture.nativeElement as HTMLElement).textContent ?? '',
+  };
 }
 
 describe('StudyCompletedComponent', () => {
