@@ -1120,7 +1120,8 @@ export class AudioPlayerService {
       return;
     }
     // A track the listener loaded stays; only nothing, or an earlier prepared study, is replaced.
-    if (typeof this.audio_url_playing === 'string' && this.audio_url_playing !== '') return;
+    const loaded = typeof this.audio_url_playing === 'string' && this.audio_url_playing !== '';
+    if (loaded || !this.stop_loading) return;
     this.today_study = teaching;
     this.art_img = teaching.art_url || DEFAULT_ART;
     this.title = teaching.name;
