@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AudioPlayerService, AudioRecord } from '../../../audio/data/audio-player.service';
+import { AudioPlayerService } from '../../../audio/data/audio-player.service';
 import { ZntService } from '../../../content/data/znt.service';
 import { APP_CONSTANTS } from '../../../core/config/app-constants';
 import { AudioFormat, AudioSource, StudyTheme } from '../../../core/config/app-enums';
@@ -24,14 +24,6 @@ const isLanguageRecord = (value: unknown): value is LanguageRecord => isRecord(v
 
 const isTeaching = (value: unknown): value is Teaching => isRecord(value) && text(value['uuid']) !== '';
 
-/** The study side of the player: today's study and the book being played. */
-interface StudyPlayer {
-  today_study?: unknown;
-  today_study_url?: string;
-  setItemsForStudy?(index: number, teachings: AudioRecord[]): void;
-  todayStudyReadData?(teaching: unknown): unknown;
-}
-
 /**
  * The play buttons of one slider or one content card: the latest show, today's study, the current book
  * study or the first teaching of the guidelines book. Provided per page or card, so each keeps its own
@@ -40,7 +32,7 @@ interface StudyPlayer {
 @Injectable()
 export class CardPlayerService {
   private readonly znt = inject(ZntService);
-  readonly audio = inject(AudioPlayerService) as AudioPlayerService & StudyPlayer;
+  readonly audio = inject(AudioPlayerService);
 
   /** Study theme that decides between today's study and the book study. */
   theme: string = StudyTheme.DEFAULT;
@@ -81,7 +73,7 @@ export class CardPlayerService {
 
   /** Resume position (seconds) of a teaching from its listening record. */
   getSeek(teaching: unknown): number {
-    return resumePosition(this.audio.todayStudyReadData?.(teaching) ?? false);
+    return resumePosition(this.audio.todayStudyReadData(teaching));
   }
 
   private playShow(card: CardRecord): void {
@@ -98,7 +90,7 @@ export class CardPlayerService {
 
   private playTodayStudy(): void {
     const today = this.audio.today_study;
-    const url = this.audio.today_study_url ?? '';
+    const url = this.audio.today_study_url;
     // nothing to play until the player has prepared today's study
     if (!isRecord(today) || url === '') return;
     const position = this.getSeek(today);
@@ -140,7 +132,7 @@ export class CardPlayerService {
           if (!isTeaching(first) || this.theme !== StudyTheme.DEFAULT) return;
           this.teaching = first;
           appStorage.set('studyOnCard', JSON.stringify(first));
-          this.audio.setItemsForStudy?.(0, list.filter(isRecord));
+          this.audio.setItemsForStudy(0, list.filter(isRecord));
           this.study_audio = APP_CONSTANTS.ZNT_TEACHINGS_CDN + first.uuid;
           void this.audio.startAudio(this.study_audio, AudioSource.STUDY, first);
           this.audio.setAudioPlayerMetaData(text(first['name']), text(first['art_url']), '');
