@@ -58,7 +58,11 @@ export function routeVideo(
 }
 
 /** A Vimeo address on the Vimeo player (site addresses turned into player ones), or null. */
-export function vimeoFrameUrl(address: string, hosts: MediaHosts, origin: string = location.origin): string | null {
+export function vimeoFrameUrl(
+  address: string,
+  hosts: MediaHosts,
+  origin: string = location.origin,
+): string | null {
   const framed = providerPlayerUrl(vimeoPlayerAddress(address, hosts), hosts, origin);
   let player: string;
   try {
@@ -95,13 +99,21 @@ export function videoLookup(route: VideoDetailRoute, page: PageRecord | undefine
 }
 
 /** The YouTube player address of a video, checked; null when it does not pass. */
-export function youtubeEmbedUrl(videoId: string, hosts: MediaHosts, origin: string = location.origin): string | null {
+export function youtubeEmbedUrl(
+  videoId: string,
+  hosts: MediaHosts,
+  origin: string = location.origin,
+): string | null {
   if (videoId === '') return null;
   return providerPlayerUrl(hosts.youtube_embed_url + encodeURIComponent(videoId), hosts, origin);
 }
 
 /** The Vimeo player address of a video id, checked; null when it does not pass. */
-export function vimeoPlayerUrl(id: string, hosts: MediaHosts, origin: string = location.origin): string | null {
+export function vimeoPlayerUrl(
+  id: string,
+  hosts: MediaHosts,
+  origin: string = location.origin,
+): string | null {
   if (id === '') return null;
   return vimeoFrameUrl(`${hosts.vimeo_player_url}/video/${encodeURIComponent(id)}`, hosts, origin);
 }
