@@ -165,12 +165,14 @@ export class VideoArchivePage {
 
   private backendVideos(stationId: number): Observable<unknown> {
     this.loading = true;
-    return this.showsService.getAudioVideoShows({ station_id: stationId, is_audio: false, is_video: true }).pipe(
-      tap((answer) => {
-        this.loading = false;
-        if (answer?.status && Array.isArray(answer.data)) this.shows = answer.data.map(showRow);
-      }),
-    );
+    return this.showsService
+      .getAudioVideoShows({ station_id: stationId, is_audio: false, is_video: true })
+      .pipe(
+        tap((answer) => {
+          this.loading = false;
+          if (answer?.status && Array.isArray(answer.data)) this.shows = answer.data.map(showRow);
+        }),
+      );
   }
 
   private youtubeChannelVideos(url: string): Observable<unknown> {
@@ -208,7 +210,9 @@ export class VideoArchivePage {
     this.loading = true;
     const address = absoluteAddress(vimeoListAddress(environment.media.vimeo_api_url, kind, name));
     const request =
-      kind === 'channels' ? this.showsService.getVimeoChannel(address) : this.showsService.getVimeoUser(address);
+      kind === 'channels'
+        ? this.showsService.getVimeoChannel(address)
+        : this.showsService.getVimeoUser(address);
     return request.pipe(
       tap((answer) => {
         this.loading = false;
@@ -290,7 +294,10 @@ export class VideoArchivePage {
 
   protected get nothingToShow(): boolean {
     return (
-      !this.loading && this.shows.length === 0 && this.youtube_videos.length === 0 && this.vimeo_videos.length === 0
+      !this.loading &&
+      this.shows.length === 0 &&
+      this.youtube_videos.length === 0 &&
+      this.vimeo_videos.length === 0
     );
   }
 

@@ -119,8 +119,7 @@ export class VideoDetailPage {
     }
     this.rss_video_url = own?.url ?? null;
     this.rss_video_kind = own?.kind ?? null;
-    this.routeFrame =
-      own?.kind === 'frame' ? this.sanitizer.bypassSecurityTrustResourceUrl(own.url) : null;
+    this.routeFrame = own?.kind === 'frame' ? this.sanitizer.bypassSecurityTrustResourceUrl(own.url) : null;
     this.setFound(null, null, null);
   }
 
