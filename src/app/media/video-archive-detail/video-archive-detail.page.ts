@@ -25,6 +25,8 @@ import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { safeHttpUrl } from '../../core/services/safe-url';
 import { ShareingModalComponent } from '../../shell/shareing-modal/shareing-modal.component';
+import { CommentsSectionComponent } from '../../station-pages/ui/comments-section/comments-section.component';
+import { CommentRecord } from '../../station-pages/ui/comments-section/comment-record';
 import { decodeComments } from '../data/feed-items';
 import { changeVideoSource } from '../data/media-addresses';
 import { Show } from '../data/show-records';
@@ -46,6 +48,7 @@ import { ShowsService } from '../data/shows.service';
     IonCardContent,
     IonSpinner,
     TranslatePipe,
+    CommentsSectionComponent,
   ],
 })
 export class VideoArchiveDetailPage {
@@ -60,6 +63,8 @@ export class VideoArchiveDetailPage {
   station_id = 0;
   loading = false;
   show: Show | null = null;
+  /** The show's comments, decoded once: the comments section adds new ones to this list. */
+  comments: CommentRecord[] = [];
 
   constructor() {
     addIcons({ arrowBack, shareSocialOutline, headsetOutline, documentTextOutline });
@@ -83,7 +88,10 @@ export class VideoArchiveDetailPage {
     return this.showsService.getShow(this.show_id, this.station_id).pipe(
       tap((answer) => {
         this.loading = false;
-        if (answer?.status && answer.show) this.show = answer.show;
+        if (answer?.status && answer.show) {
+          this.show = answer.show;
+          this.comments = decodeComments(answer.show.comments);
+        }
       }),
       catchError((err: unknown) => {
         console.warn('Video show not loaded', err);
@@ -99,10 +107,6 @@ export class VideoArchiveDetailPage {
 
   protected get listenUrl(): string | null {
     return this.show?.audio_url ? safeHttpUrl(this.show.audio_url) : null;
-  }
-
-  protected get comments() {
-    return decodeComments(this.show?.comments);
   }
 
   protected dateOf(value: string | undefined): string {
