@@ -7,7 +7,9 @@ import {
   DEFAULT_VIDEO_PICTURE,
   blogRows,
   channelAfterWait,
+  cutDescription,
   cutText,
+  cutTitle,
   feedRowParams,
   joinRssRows,
   joinXmlRows,
@@ -61,6 +63,7 @@ describe('row texts', () => {
     [undefined, 20, ''],
   ])('cuts %j at %i', (value, length, shown) => {
     expect(cutText(value, length)).toBe(shown);
+    expect((length === 20 ? cutTitle : cutDescription)(value)).toBe(shown);
   });
 
   it('reads provider times as the moments they name, zone-less ones as local time', () => {

@@ -89,8 +89,15 @@ export function cutText(value: unknown, length: number): string {
   return whole.length > length ? whole.slice(0, length) + '...' : whole;
 }
 
-export const TITLE_LENGTH = 20;
-export const DESCRIPTION_LENGTH = 50;
+/** A row title: its first 20 characters and "..." when longer. */
+export function cutTitle(value: unknown): string {
+  return cutText(value, 20);
+}
+
+/** A row description: its first 50 characters and "..." when longer. */
+export function cutDescription(value: unknown): string {
+  return cutText(value, 50);
+}
 
 /** A time zone at the end of a provider time: "Z", "+00:00" or "+0000". */
 const ZONE = /(Z|[+-]\d{2}:?\d{2})$/i;

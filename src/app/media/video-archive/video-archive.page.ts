@@ -28,16 +28,15 @@ import { rssFeedItems } from '../data/feed-items';
 import { ExternalFeedItem } from '../data/show-records';
 import { ShowsService } from '../data/shows.service';
 import {
-  DESCRIPTION_LENGTH,
   DetailType,
-  TITLE_LENGTH,
   VideoRow,
   VideoSource,
   VimeoRow,
   YoutubeRow,
   blogRows,
   channelAfterWait,
-  cutText,
+  cutDescription,
+  cutTitle,
   detailTypeOf,
   enclosureUrl,
   feedRegistration,
@@ -96,9 +95,8 @@ export class VideoArchivePage {
   youtube_videos: YoutubeRow[] = [];
   vimeo_videos: VimeoRow[] = [];
 
-  protected readonly titleLength = TITLE_LENGTH;
-  protected readonly descriptionLength = DESCRIPTION_LENGTH;
-  protected readonly cut = cutText;
+  protected readonly cutTitle = cutTitle;
+  protected readonly cutDescription = cutDescription;
 
   constructor() {
     addIcons({ arrowBack, videocam });
