@@ -16,6 +16,7 @@ import { coreRoutes } from './routes/core';
 import { dropRuleFor, dropRulesOf, serveDemoControl } from './routes/demo-control';
 import { eventRoutes } from './routes/events';
 import { mediaRoutes } from './routes/media';
+import { notesRoutes } from './routes/notes';
 import { serveMediaStorage } from './routes/media-storage';
 import { serveRadioStatus } from './routes/radio-status';
 import { shellRoutes } from './routes/shell';
@@ -60,6 +61,7 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
       eventRoutes,
       studyRoutes,
       mediaRoutes,
+      notesRoutes,
     ]),
   },
   { prefix: '/media-storage/', handle: serveMediaStorage },

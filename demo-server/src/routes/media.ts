@@ -57,7 +57,8 @@ interface FeedSource {
   files: string[];
 }
 
-const FEED_FILE = /^[A-Za-z0-9_-]+\.(rss|xml)$/;
+/** Feed files: XML as the outside feed serves it, or a channel already in the proxy's JSON form. */
+const FEED_FILE = /^[A-Za-z0-9_-]+\.(rss|xml|json)$/;
 
 async function feedSource(state: DemoState, url: unknown): Promise<FeedSource | undefined> {
   if (typeof url !== 'string') return undefined;
@@ -72,8 +73,17 @@ async function feedPage(
   const file = source.files[page - 1];
   if (file === undefined) return undefined;
   if (!FEED_FILE.test(file)) throw new Error(`bad feed file name ${file}`);
-  const xml = await fs.readFile(path.join(call.state.files.fixturesDir, 'media', 'feeds', file), 'utf8');
-  return parseFeed(fillText(xml, originOf(call.request)));
+  const text = await fs.readFile(path.join(call.state.files.fixturesDir, 'media', 'feeds', file), 'utf8');
+  const filled = fillText(text, originOf(call.request));
+  return file.endsWith('.json') ? jsonChannel(filled) : parseFeed(filled);
+}
+
+/** A channel written as the proxy's JSON (empty records kept, as the backend's conversion gives them). */
+function jsonChannel(text: string): FeedChannel | undefined {
+  const channel: unknown = JSON.parse(text);
+  if (typeof channel !== 'object' || channel === null || Array.isArray(channel)) return undefined;
+  const items = (channel as { item?: unknown }).item;
+  return { ...(channel as FeedChannel), item: Array.isArray(items) ? items : [] };
 }
 
 async function wholeFeed(call: BackendCall, source: FeedSource): Promise<FeedChannel | undefined> {
@@ -230,10 +240,20 @@ function registerOne({ body, state }: BackendCall): BackendReply {
   return { json: { status: true, id: entry.id } };
 }
 
-function mirroredList(call: BackendCall): BackendReply {
+/** Entries a page had registered before this run (under the titles its items had then). */
+async function seedEarlierEntries(state: DemoState, page: string): Promise<void> {
+  const earlier = entryOf<{ link: string; name: string; feed_type: string }[]>(
+    await readFixture(state, 'media', 'mirrors'),
+    page,
+  );
+  for (const e of earlier ?? []) register(state, page, e.link, e.name, e.feed_type);
+}
+
+async function mirroredList(call: BackendCall): Promise<BackendReply> {
   const [kind, page] = call.args;
   if (call.args.length !== 2 || !FEED_TYPES.includes(kind))
     return { json: failure('Expected kind and page id') };
+  await seedEarlierEntries(call.state, page);
   return { json: { status: true, feed: entriesOf(call.state, page, kind) } };
 }
 

@@ -1,10 +1,17 @@
 import type { BackendRoute } from '../backend';
 import { backendTime, checkBody, entryOf } from '../body-check';
-import { addComment, authorName } from '../comment-store';
+import { addComment, authorName, commentsOf } from '../comment-store';
 import { failure } from '../http-kit';
 import { readFixture } from '../fixtures';
+import type { DemoState } from '../state';
 
 const COMMENT_TYPES = ['shows', 'video', 'audio', 'live_stream', 'post', 'newswall'];
+
+/** A live stream's content carries its chat: the comments stored for its id. */
+function withLiveChat(state: DemoState, data: unknown): unknown {
+  if (typeof data !== 'object' || data === null || !('live_stream_type' in data) || !('id' in data)) return data;
+  return { ...data, comments: commentsOf(state, 'live_stream', String(data.id)) };
+}
 
 /** Page contents, comments and call-in lines. */
 export const stationPageRoutes: BackendRoute[] = [
@@ -16,7 +23,8 @@ export const stationPageRoutes: BackendRoute[] = [
         args.length === 2
           ? entryOf(await readFixture(state, 'station-pages', 'app-pages'), args.join('/'))
           : undefined;
-      return { json: data === undefined ? failure('Page not found') : { status: true, data } };
+      if (data === undefined) return { json: failure('Page not found') };
+      return { json: { status: true, data: withLiveChat(state, data) } };
     },
   },
   {
