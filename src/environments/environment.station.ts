@@ -37,6 +37,8 @@ export const environment: AppEnvironment = {
     media_storage_host: 'https://media.example.org/',
     product_logo: 'assets/icons/icon.svg',
     product_dark_logo: 'assets/img/logo_dark.png',
+    captcha_privacy_url: 'https://policies.google.com/privacy',
+    captcha_terms_url: 'https://policies.google.com/terms',
   },
   media: {
     media_storage_word: 'media.example.org',

@@ -38,6 +38,8 @@ export const environment: AppEnvironment = {
     media_storage_host: '/media-storage/',
     product_logo: 'assets/icons/icon.svg',
     product_dark_logo: 'assets/img/logo_dark.png',
+    captcha_privacy_url: 'https://policies.google.com/privacy',
+    captcha_terms_url: 'https://policies.google.com/terms',
   },
   // Provider stand-ins of the demo server; each path keeps the provider's word the rules test for.
   media: {

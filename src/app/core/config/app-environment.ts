@@ -40,6 +40,9 @@ export interface AppEnvironment {
     /** Product logos shown while a station has none, light and dark mode. */
     product_logo: string;
     product_dark_logo: string;
+    /** The captcha vendor's privacy and terms pages, linked from the login page. */
+    captcha_privacy_url: string;
+    captcha_terms_url: string;
   };
   /**
    * Video and audio providers. The "host" values are the texts the address rules look for and
