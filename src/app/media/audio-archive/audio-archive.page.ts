@@ -31,6 +31,7 @@ import { isRealStation, realStationId } from '../../core/models/placeholder-stat
 import { PageRecord, StationDetail } from '../../core/models/station-detail';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
+import { CommentsSectionComponent } from '../../station-pages/ui/comments-section/comments-section.component';
 import { FooterComponent } from '../../station-pages/ui/footer/footer.component';
 import { AudioItem, AudioSourceKind, audioDetailType, audioSourceOf, sourcePages } from '../data/audio-archive-rules';
 import { ArchiveOutcome, AudioArchiveService } from '../data/audio-archive.service';
@@ -61,6 +62,7 @@ const ALERTS_RETRY_MS = 2000;
     IonInfiniteScrollContent,
     TranslatePipe,
     AudioPlayerComponent,
+    CommentsSectionComponent,
     FooterComponent,
   ],
 })

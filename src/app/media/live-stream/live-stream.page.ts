@@ -30,6 +30,7 @@ import { StationDetail } from '../../core/models/station-detail';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { PageContentAnswer, PageDataService } from '../../station-pages/data/page-data.service';
+import { CommentsSectionComponent } from '../../station-pages/ui/comments-section/comments-section.component';
 import { FooterComponent } from '../../station-pages/ui/footer/footer.component';
 import {
   LiveStreamRecord,
@@ -63,6 +64,7 @@ import {
     IonSpinner,
     TranslatePipe,
     AudioPlayerComponent,
+    CommentsSectionComponent,
     FooterComponent,
   ],
 })
