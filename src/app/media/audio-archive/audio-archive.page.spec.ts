@@ -24,7 +24,13 @@ const row = (n: number): AudioItem => ({
 });
 
 const page = (id: string, url: string, custom = ''): PageRecord =>
-  ({ id, name: 'Audio', title: { en: `Page ${id}` }, url, custom_category_url: custom }) as unknown as PageRecord;
+  ({
+    id,
+    name: 'Audio',
+    title: { en: `Page ${id}` },
+    url,
+    custom_category_url: custom,
+  }) as unknown as PageRecord;
 
 const PAGES = [
   page('1', ''),
@@ -73,7 +79,11 @@ describe('AudioArchivePage', () => {
         { provide: ShareLinkService, useValue: { share: vi.fn() } },
         {
           provide: AlertService,
-          useValue: { poll: () => new Subject(), read: () => Promise.resolve(null), show: (...a: unknown[]) => toasts.push(a) },
+          useValue: {
+            poll: () => new Subject(),
+            read: () => Promise.resolve(null),
+            show: (...a: unknown[]) => toasts.push(a),
+          },
         },
         {
           provide: AudioArchiveService,
@@ -124,18 +134,21 @@ describe('AudioArchivePage', () => {
     ['content', '1', true],
     ['podcast', '2', true],
     ['proxied', '5', true],
-  ])('%s: a further page appends, its scroll event is completed, and the scroll stays on', (_s, id, stays) => {
-    const p = open(id);
-    answer({ rows: [row(1)], morePages: true });
-    const { event, complete } = scrollEvent();
-    p.loadData(event);
-    expect(loads.at(-1)!.page.pagination).toBe(2);
-    expect(complete).not.toHaveBeenCalled();
-    answer({ rows: [row(2)], morePages: true });
-    expect(complete).toHaveBeenCalledTimes(1);
-    expect(p.shows.map((r) => r.id)).toEqual([1, 2]);
-    expect(p.more_pages).toBe(stays);
-  });
+  ])(
+    '%s: a further page appends, its scroll event is completed, and the scroll stays on',
+    (_s, id, stays) => {
+      const p = open(id);
+      answer({ rows: [row(1)], morePages: true });
+      const { event, complete } = scrollEvent();
+      p.loadData(event);
+      expect(loads.at(-1)!.page.pagination).toBe(2);
+      expect(complete).not.toHaveBeenCalled();
+      answer({ rows: [row(2)], morePages: true });
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(p.shows.map((r) => r.id)).toEqual([1, 2]);
+      expect(p.more_pages).toBe(stays);
+    },
+  );
 
   it('the podcast stops paging at its first empty page and keeps its rows; failures still complete', () => {
     const p = open('2');
@@ -198,7 +211,9 @@ describe('AudioArchivePage', () => {
     fixture.detectChanges();
     const sections = () => fixture.nativeElement.querySelectorAll('app-comments-section');
     expect(sections().length).toBe(1);
-    expect(fixture.nativeElement.querySelectorAll('.audio-card')[1].querySelector('app-comments-section')).not.toBeNull();
+    expect(
+      fixture.nativeElement.querySelectorAll('.audio-card')[1].querySelector('app-comments-section'),
+    ).not.toBeNull();
     const section = fixture.debugElement.query((d) => d.name === 'app-comments-section').componentInstance;
     expect([section.id(), section.from(), section.from_page_url()]).toEqual([2, 'audio', 'audio-archive/1']);
 

@@ -33,7 +33,13 @@ import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { CommentsSectionComponent } from '../../station-pages/ui/comments-section/comments-section.component';
 import { FooterComponent } from '../../station-pages/ui/footer/footer.component';
-import { AudioItem, AudioSourceKind, audioDetailType, audioSourceOf, sourcePages } from '../data/audio-archive-rules';
+import {
+  AudioItem,
+  AudioSourceKind,
+  audioDetailType,
+  audioSourceOf,
+  sourcePages,
+} from '../data/audio-archive-rules';
 import { ArchiveOutcome, AudioArchiveService } from '../data/audio-archive.service';
 import { ShareLinkService } from '../data/share-link';
 

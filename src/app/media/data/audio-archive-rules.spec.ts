@@ -33,26 +33,45 @@ describe('audio archive source', () => {
 
   it('a missing page is backend audio; XML and custom-category feeds offer no further page', () => {
     expect(audioSourceOf(undefined)).toBe('content');
-    expect(['content', 'podcast', 'xml', 'custom-category', 'proxied'].filter((s) => sourcePages(s as never))).toEqual([
-      'content',
-      'podcast',
-      'proxied',
-    ]);
+    expect(
+      ['content', 'podcast', 'xml', 'custom-category', 'proxied'].filter((s) => sourcePages(s as never)),
+    ).toEqual(['content', 'podcast', 'proxied']);
   });
 });
 
 describe('audio archive filters', () => {
   it('podcast rows keep items with an enclosure address, with their picture or none', () => {
     const rows = podcastRows([
-      { title: 'A', author: 'Ann', enclosure: enc('https://a.example/1.mp3'), image_url: 'https://a.example/a.png', id: 5, comments: [{ comment: '"hi"' }] },
+      {
+        title: 'A',
+        author: 'Ann',
+        enclosure: enc('https://a.example/1.mp3'),
+        image_url: 'https://a.example/a.png',
+        id: 5,
+        comments: [{ comment: '"hi"' }],
+      },
       { title: 'B', enclosure: enc('') },
       { title: 'C' },
       { title: 'D', enclosure: { link: 'https://a.example/d.mp3' } },
       { title: 'E', 'itunes:author': 'x', enclosure: enc('https://a.example/e.mp3') } as ExternalFeedItem,
     ]);
     expect(rows).toEqual([
-      { title: 'A', author: 'Ann', image_url: 'https://a.example/a.png', audio_url: 'https://a.example/1.mp3', id: 5, comments: [{ comment: 'hi' }] },
-      { title: 'E', author: '', image_url: '', audio_url: 'https://a.example/e.mp3', id: undefined, comments: [] },
+      {
+        title: 'A',
+        author: 'Ann',
+        image_url: 'https://a.example/a.png',
+        audio_url: 'https://a.example/1.mp3',
+        id: 5,
+        comments: [{ comment: 'hi' }],
+      },
+      {
+        title: 'E',
+        author: '',
+        image_url: '',
+        audio_url: 'https://a.example/e.mp3',
+        id: undefined,
+        comments: [],
+      },
     ]);
   });
 
@@ -67,10 +86,26 @@ describe('audio archive filters', () => {
   });
 
   it.each([
-    ['a text', { audio_link: 'https://c.example/1.mp3', enclosure: enc('https://c.example/other.mp3') }, 'https://c.example/1.mp3'],
-    ['the first of a list', { audio_link: ['https://c.example/2.mp3', 'https://c.example/2b.mp3'] }, 'https://c.example/2.mp3'],
-    ['an empty record, then the enclosure', { audio_link: {}, enclosure: enc('https://c.example/3.mp3') }, 'https://c.example/3.mp3'],
-    ['an empty text, then the enclosure', { audio_link: '', enclosure: enc('https://c.example/4.mp3') }, 'https://c.example/4.mp3'],
+    [
+      'a text',
+      { audio_link: 'https://c.example/1.mp3', enclosure: enc('https://c.example/other.mp3') },
+      'https://c.example/1.mp3',
+    ],
+    [
+      'the first of a list',
+      { audio_link: ['https://c.example/2.mp3', 'https://c.example/2b.mp3'] },
+      'https://c.example/2.mp3',
+    ],
+    [
+      'an empty record, then the enclosure',
+      { audio_link: {}, enclosure: enc('https://c.example/3.mp3') },
+      'https://c.example/3.mp3',
+    ],
+    [
+      'an empty text, then the enclosure',
+      { audio_link: '', enclosure: enc('https://c.example/4.mp3') },
+      'https://c.example/4.mp3',
+    ],
     ['an empty record and an empty enclosure', { audio_link: {}, enclosure: enc('') }, ''],
     ['nothing at all', {}, ''],
   ])('custom-category audio from %s', (_name, item, expected) => {
@@ -97,31 +132,68 @@ describe('audio archive filters', () => {
 });
 
 describe('joined rows', () => {
-  const entry = (id: number, link: string, name: string, comments = [{ comment: 'plain' }]): MirroredFeedEntry => ({ id, link, name, comments });
+  const entry = (
+    id: number,
+    link: string,
+    name: string,
+    comments = [{ comment: 'plain' }],
+  ): MirroredFeedEntry => ({ id, link, name, comments });
 
   it('join by address and title, in backend order, with the entry id and decoded comments', () => {
     const items = xmlFeedItems([
-      { title: 'Morning', link: 'https://x.example/m', image_url: 'https://x.example/m.png', enclosure: { link: 'https://x.example/m.mp3' } },
+      {
+        title: 'Morning',
+        link: 'https://x.example/m',
+        image_url: 'https://x.example/m.png',
+        enclosure: { link: 'https://x.example/m.mp3' },
+      },
       { title: 'Evening', link: 'https://x.example/e', enclosure: { link: 'https://x.example/e.mp3' } },
     ]);
-    const rows = joinedRows('xml', [
-      entry(2, 'https://x.example/e', 'Evening', [{ comment: '"caf\\u00e9"' }, { comment: '{not json' }]),
-      entry(3, 'https://x.example/e', 'Evening (old title)'),
-      entry(1, 'https://x.example/m', 'Morning'),
-      entry(4, 'https://x.example/gone', 'Gone'),
-    ], items);
+    const rows = joinedRows(
+      'xml',
+      [
+        entry(2, 'https://x.example/e', 'Evening', [{ comment: '"caf\\u00e9"' }, { comment: '{not json' }]),
+        entry(3, 'https://x.example/e', 'Evening (old title)'),
+        entry(1, 'https://x.example/m', 'Morning'),
+        entry(4, 'https://x.example/gone', 'Gone'),
+      ],
+      items,
+    );
     expect(rows).toEqual([
-      { title: 'Evening', author: '', image_url: '', audio_url: 'https://x.example/e.mp3', id: 2, comments: [{ comment: 'café' }, { comment: '{not json' }] },
-      { title: 'Morning', author: '', image_url: 'https://x.example/m.png', audio_url: 'https://x.example/m.mp3', id: 1, comments: [{ comment: 'plain' }] },
+      {
+        title: 'Evening',
+        author: '',
+        image_url: '',
+        audio_url: 'https://x.example/e.mp3',
+        id: 2,
+        comments: [{ comment: 'café' }, { comment: '{not json' }],
+      },
+      {
+        title: 'Morning',
+        author: '',
+        image_url: 'https://x.example/m.png',
+        audio_url: 'https://x.example/m.mp3',
+        id: 1,
+        comments: [{ comment: 'plain' }],
+      },
     ]);
   });
 
   it('each source matches by its registration address and plays its own audio address', () => {
-    const custom = customCategoryItems([{ title: 'C', link: 'https://c.example/c', audio_link: ['https://c.example/c.mp3'] }]);
-    expect(joinedRows('custom-category', [entry(7, 'https://c.example/c', 'C')], custom)[0].audio_url).toBe('https://c.example/c.mp3');
-    const proxied = proxiedFeedItems([{ title: 'P', link: 'https://p.example/post', enclosure: enc('https://p.example/p.mp3') }]);
+    const custom = customCategoryItems([
+      { title: 'C', link: 'https://c.example/c', audio_link: ['https://c.example/c.mp3'] },
+    ]);
+    expect(joinedRows('custom-category', [entry(7, 'https://c.example/c', 'C')], custom)[0].audio_url).toBe(
+      'https://c.example/c.mp3',
+    );
+    const proxied = proxiedFeedItems([
+      { title: 'P', link: 'https://p.example/post', enclosure: enc('https://p.example/p.mp3') },
+    ]);
     // the proxied feed is registered under its enclosure address, not the item link
     expect(joinedRows('proxied', [entry(8, 'https://p.example/post', 'P')], proxied)).toEqual([]);
-    expect(joinedRows('proxied', [entry(8, 'https://p.example/p.mp3', 'P')], proxied)[0]).toMatchObject({ id: 8, audio_url: 'https://p.example/p.mp3' });
+    expect(joinedRows('proxied', [entry(8, 'https://p.example/p.mp3', 'P')], proxied)[0]).toMatchObject({
+      id: 8,
+      audio_url: 'https://p.example/p.mp3',
+    });
   });
 });

@@ -101,14 +101,16 @@ export function podcastRows(items: readonly ExternalFeedItem[]): AudioItem[] {
 
 /** The backend shows of the archive as rows. */
 export function showRows(shows: readonly Show[]): AudioItem[] {
-  return shows.filter((show): show is Show => isRecord(show)).map((show) => ({
-    title: textOr(show.title),
-    author: textOr(show.author),
-    image_url: textOr(show.image_url),
-    audio_url: textOr(show.audio_url),
-    id: show.id,
-    comments: Array.isArray(show.comments) ? show.comments : [],
-  }));
+  return shows
+    .filter((show): show is Show => isRecord(show))
+    .map((show) => ({
+      title: textOr(show.title),
+      author: textOr(show.author),
+      image_url: textOr(show.image_url),
+      audio_url: textOr(show.audio_url),
+      id: show.id,
+      comments: Array.isArray(show.comments) ? show.comments : [],
+    }));
 }
 
 const withLink = (item: ExternalFeedItem, a_link: string): ExternalFeedItem => ({ ...item, a_link });

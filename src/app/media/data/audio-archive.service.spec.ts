@@ -40,26 +40,47 @@ describe('AudioArchiveService', () => {
   const load = (s: AudioArchiveService, p: ArchivePage): Promise<ArchiveOutcome> => firstValueFrom(s.load(p));
 
   it('backend audio asks for the page of audio shows and keeps paging', async () => {
-    const s = service({ getAudioVideoShows: () => of({ status: true, data: [{ id: 1, title: 'T', audio_url: 'a.mp3' }] }) });
+    const s = service({
+      getAudioVideoShows: () => of({ status: true, data: [{ id: 1, title: 'T', audio_url: 'a.mp3' }] }),
+    });
     const outcome = await load(s, page('content', 3));
-    expect(calls).toEqual([['getAudioVideoShows', [{ station_id: 12, is_audio: true, is_video: false, page: 3 }]]]);
+    expect(calls).toEqual([
+      ['getAudioVideoShows', [{ station_id: 12, is_audio: true, is_video: false, page: 3 }]],
+    ]);
     expect(outcome).toMatchObject({ morePages: true, rows: [{ id: 1, title: 'T', audio_url: 'a.mp3' }] });
-    expect((await load(service({ getAudioVideoShows: () => of({ status: false }) }), page('content'))).rows).toBeUndefined();
+    expect(
+      (await load(service({ getAudioVideoShows: () => of({ status: false }) }), page('content'))).rows,
+    ).toBeUndefined();
     expect(await load(service({ getAudioVideoShows: fail }), page('content'))).toEqual({ morePages: true });
   });
 
   it('the podcast pages until a page answers empty, which shows "No Audio Available"', async () => {
     const item = { title: 'Ep', enclosure: enc('https://p.example/1.mp3'), id: 9, comments: [] };
     const s = service({ getPodsDataWithPagination: () => of({ status: true, audio: [item] }) });
-    expect(await load(s, page('podcast', 2))).toMatchObject({ morePages: true, rows: [{ id: 9, audio_url: 'https://p.example/1.mp3' }] });
-    expect(calls[0]).toEqual(['getPodsDataWithPagination', ['{"station_id":12,"page_no":2,"page_id":"2102"}']]);
-    expect(await load(service({ getPodsDataWithPagination: () => of({ status: true, audio: [] }) }), page('podcast', 3))).toEqual({
+    expect(await load(s, page('podcast', 2))).toMatchObject({
+      morePages: true,
+      rows: [{ id: 9, audio_url: 'https://p.example/1.mp3' }],
+    });
+    expect(calls[0]).toEqual([
+      'getPodsDataWithPagination',
+      ['{"station_id":12,"page_no":2,"page_id":"2102"}'],
+    ]);
+    expect(
+      await load(
+        service({ getPodsDataWithPagination: () => of({ status: true, audio: [] }) }),
+        page('podcast', 3),
+      ),
+    ).toEqual({
       toast: UiText.NO_AUDIO,
       morePages: false,
     });
     // a failure or an answer without a list shows nothing and stops nothing
-    expect(await load(service({ getPodsDataWithPagination: fail }), page('podcast'))).toEqual({ morePages: true });
-    expect(await load(service({ getPodsDataWithPagination: () => of({ status: false }) }), page('podcast'))).toEqual({ morePages: true });
+    expect(await load(service({ getPodsDataWithPagination: fail }), page('podcast'))).toEqual({
+      morePages: true,
+    });
+    expect(
+      await load(service({ getPodsDataWithPagination: () => of({ status: false }) }), page('podcast')),
+    ).toEqual({ morePages: true });
   });
 
   it('the XML feed registers its items in one request, then joins the mirrored entries', async () => {
@@ -70,7 +91,8 @@ describe('AudioArchiveService', () => {
     const s = service({
       externalLinkData: () => of({ status: true, data: { status: 'ok', items } }),
       createAudioFeedsArray: () => of({ status: true }),
-      getFeeds: () => of({ status: true, feed: [{ id: 41, link: 'https://x.example/a', name: 'A', comments: [] }] }),
+      getFeeds: () =>
+        of({ status: true, feed: [{ id: 41, link: 'https://x.example/a', name: 'A', comments: [] }] }),
     });
     const outcome = await load(s, page('xml'));
     expect(calls.map(([name]) => name)).toEqual(['externalLinkData', 'createAudioFeedsArray', 'getFeeds']);
@@ -84,21 +106,41 @@ describe('AudioArchiveService', () => {
     expect(calls[2][1]).toEqual(['2102', 'audio']);
     expect(outcome).toEqual({
       morePages: false,
-      rows: [{ title: 'A', author: '', image_url: '', audio_url: 'https://x.example/a.mp3', id: 41, comments: [] }],
+      rows: [
+        { title: 'A', author: '', image_url: '', audio_url: 'https://x.example/a.mp3', id: 41, comments: [] },
+      ],
     });
   });
 
   it.each([
     ['a failed feed', { externalLinkData: fail }, { toast: UiText.AUDIO_URL_NOT_WORKING, morePages: false }],
-    ['a feed that is not "ok"', { externalLinkData: () => of({ status: true, data: { status: 'error', items: [] } }) }, { morePages: false }],
+    [
+      'a feed that is not "ok"',
+      { externalLinkData: () => of({ status: true, data: { status: 'error', items: [] } }) },
+      { morePages: false },
+    ],
     [
       'a registration without status',
-      { externalLinkData: () => of({ status: true, data: { status: 'ok', items: [{ title: 'A', link: 'l', enclosure: { link: 'a.mp3' } }] } }), createAudioFeedsArray: () => of({}) },
+      {
+        externalLinkData: () =>
+          of({
+            status: true,
+            data: { status: 'ok', items: [{ title: 'A', link: 'l', enclosure: { link: 'a.mp3' } }] },
+          }),
+        createAudioFeedsArray: () => of({}),
+      },
       { morePages: false },
     ],
     [
       'a failed registration',
-      { externalLinkData: () => of({ status: true, data: { status: 'ok', items: [{ title: 'A', link: 'l', enclosure: { link: 'a.mp3' } }] } }), createAudioFeedsArray: fail },
+      {
+        externalLinkData: () =>
+          of({
+            status: true,
+            data: { status: 'ok', items: [{ title: 'A', link: 'l', enclosure: { link: 'a.mp3' } }] },
+          }),
+        createAudioFeedsArray: fail,
+      },
       { morePages: false },
     ],
   ])('XML: %s changes no rows', async (_name, answers, expected) => {
@@ -110,14 +152,21 @@ describe('AudioArchiveService', () => {
       getFeed: () =>
         of({
           status: true,
-          result: { channel: { item: { title: 'Solo', link: 'https://c.example/s', audio_link: 'https://c.example/s.mp3' } } },
+          result: {
+            channel: {
+              item: { title: 'Solo', link: 'https://c.example/s', audio_link: 'https://c.example/s.mp3' },
+            },
+          },
         }),
       createAudioFeedsArray: () => of({ status: true }),
       getFeeds: () => of({ status: true, feed: [{ id: 3, link: 'https://c.example/s', name: 'Solo' }] }),
     });
     const outcome = await load(s, page('custom-category', 2));
     expect(calls[0]).toEqual(['getFeed', ['{"url":"https://feeds.example/f","method":"getFeed"}']]);
-    expect(outcome).toMatchObject({ morePages: false, rows: [{ id: 3, audio_url: 'https://c.example/s.mp3' }] });
+    expect(outcome).toMatchObject({
+      morePages: false,
+      rows: [{ id: 3, audio_url: 'https://c.example/s.mp3' }],
+    });
     expect(await load(service({ getFeed: fail }), page('custom-category'))).toEqual({
       toast: UiText.ERROR_OCCURED_TRY_AGAIN,
       morePages: false,
@@ -126,18 +175,35 @@ describe('AudioArchiveService', () => {
 
   it('the proxied feed pages on, lists only audio, and registers nothing for a page without audio', async () => {
     const audio = { title: 'Talk', link: 'https://p.example/t', enclosure: enc('https://p.example/t.mp3') };
-    const video = { title: 'Clip', link: 'https://p.example/c', enclosure: enc('https://p.example/c.mp4', 'video/mp4') };
+    const video = {
+      title: 'Clip',
+      link: 'https://p.example/c',
+      enclosure: enc('https://p.example/c.mp4', 'video/mp4'),
+    };
     const s = service({
       getAllShows: () => of({ status: true, data: { item: [audio, video] } }),
       createAudioFeedsArray: () => of({ status: true }),
       getFeeds: () => of({ status: true, feed: [{ id: 5, link: 'https://p.example/t.mp3', name: 'Talk' }] }),
     });
-    expect(await load(s, page('proxied', 2))).toMatchObject({ morePages: true, rows: [{ id: 5, title: 'Talk' }] });
+    expect(await load(s, page('proxied', 2))).toMatchObject({
+      morePages: true,
+      rows: [{ id: 5, title: 'Talk' }],
+    });
     expect(calls[0]).toEqual(['getAllShows', ['https://feeds.example/f', 2]]);
-    expect(JSON.parse(calls[1][1][0] as string).feed_array.map((i: { title: string }) => i.title)).toEqual(['Talk']);
+    expect(JSON.parse(calls[1][1][0] as string).feed_array.map((i: { title: string }) => i.title)).toEqual([
+      'Talk',
+    ]);
 
-    expect(await load(service({ getAllShows: () => of({ status: true, data: { item: [video] } }) }), page('proxied', 3))).toEqual({ morePages: true });
+    expect(
+      await load(
+        service({ getAllShows: () => of({ status: true, data: { item: [video] } }) }),
+        page('proxied', 3),
+      ),
+    ).toEqual({ morePages: true });
     expect(calls.map(([name]) => name)).toEqual(['getAllShows']);
-    expect(await load(service({ getAllShows: fail }), page('proxied'))).toEqual({ toast: UiText.ERROR_OCCURED_TRY_AGAIN, morePages: true });
+    expect(await load(service({ getAllShows: fail }), page('proxied'))).toEqual({
+      toast: UiText.ERROR_OCCURED_TRY_AGAIN,
+      morePages: true,
+    });
   });
 });

@@ -83,7 +83,11 @@ export class AudioArchiveService {
   }
 
   private podcast(page: ArchivePage): Observable<ArchiveOutcome> {
-    const body = JSON.stringify({ station_id: page.station_id, page_no: page.pagination, page_id: page.page_id });
+    const body = JSON.stringify({
+      station_id: page.station_id,
+      page_no: page.pagination,
+      page_id: page.page_id,
+    });
     return this.shows.getPodsDataWithPagination(body).pipe(
       map((answer): ArchiveOutcome => {
         const audio: unknown = isRecord(answer) ? answer['audio'] : undefined;
@@ -98,7 +102,10 @@ export class AudioArchiveService {
   private xmlFeed(page: ArchivePage): Observable<ArchiveOutcome> {
     return this.shows.externalLinkData(page.url).pipe(
       switchMap((answer) => {
-        const items = answer?.status === true && answer.data?.status === 'ok' ? list<ExternalFeedItem>(answer.data.items) : [];
+        const items =
+          answer?.status === true && answer.data?.status === 'ok'
+            ? list<ExternalFeedItem>(answer.data.items)
+            : [];
         return this.registerAndJoin(page, 'xml', xmlFeedItems(items));
       }),
       catchError(() => of({ toast: UiText.AUDIO_URL_NOT_WORKING, morePages: false })),
@@ -107,7 +114,9 @@ export class AudioArchiveService {
 
   private customCategory(page: ArchivePage): Observable<ArchiveOutcome> {
     return this.shows.getFeed(JSON.stringify({ url: page.url, method: 'getFeed' })).pipe(
-      switchMap((answer) => this.registerAndJoin(page, 'custom-category', customCategoryItems(channelItems(answer)))),
+      switchMap((answer) =>
+        this.registerAndJoin(page, 'custom-category', customCategoryItems(channelItems(answer))),
+      ),
       catchError(() => of({ toast: UiText.ERROR_OCCURED_TRY_AGAIN, morePages: false })),
     );
   }

@@ -9,14 +9,26 @@ const view = (live_stream_type: string, url: string) => liveStreamView({ live_st
 describe('live stream card', () => {
   it.each([
     ['a YouTube watch address', 'https://www.youtube.com/watch?v=abc', 'https://www.youtube.com/embed/abc'],
-    ['a YouTube watch address with more query', 'https://www.youtube.com/watch?v=abc&t=5', 'https://www.youtube.com/embed/abc&t=5'],
+    [
+      'a YouTube watch address with more query',
+      'https://www.youtube.com/watch?v=abc&t=5',
+      'https://www.youtube.com/embed/abc&t=5',
+    ],
     ['a YouTube live address', 'https://www.youtube.com/live/abc', 'https://www.youtube.com/embed/abc'],
     ['a YouTube short link', 'https://youtu.be/abc', 'https://www.youtube.com/embed/abc'],
     ['a Vimeo site address', 'https://vimeo.com/123', 'https://player.vimeo.com/video/123'],
     ['a Vimeo www address', 'https://www.vimeo.com/123', 'https://player.vimeo.com/video/123'],
     ['a Vimeo player address', 'https://player.vimeo.com/video/123', 'https://player.vimeo.com/video/123'],
-    ['the live-streaming service with a query', 'https://livestream.example.org/e?id=2', 'https://livestream.example.org/e?id=2&responsive=yes'],
-    ['the station’s own https player', 'https://player.station.example/live', 'https://player.station.example/live'],
+    [
+      'the live-streaming service with a query',
+      'https://livestream.example.org/e?id=2',
+      'https://livestream.example.org/e?id=2&responsive=yes',
+    ],
+    [
+      'the station’s own https player',
+      'https://player.station.example/live',
+      'https://player.station.example/live',
+    ],
   ])('frames %s', (_name, url, framed) => {
     expect(view('video', url)).toEqual({ kind: 'frame', url: framed });
   });
@@ -45,15 +57,26 @@ describe('live stream card', () => {
   it('audio: SoundCloud in the widget frame, any other stream in the play widget', () => {
     const sc = view('audio', 'https://soundcloud.com/demo/live');
     expect(sc.kind).toBe('frame');
-    expect(new URL((sc as { url: string }).url).searchParams.get('url')).toBe('https://soundcloud.com/demo/live');
-    expect(view('audio', 'https://stream.example.org/live.mp3')).toEqual({ kind: 'widget', url: 'https://stream.example.org/live.mp3' });
+    expect(new URL((sc as { url: string }).url).searchParams.get('url')).toBe(
+      'https://soundcloud.com/demo/live',
+    );
+    expect(view('audio', 'https://stream.example.org/live.mp3')).toEqual({
+      kind: 'widget',
+      url: 'https://stream.example.org/live.mp3',
+    });
   });
 
   it('the demo stand-ins are framed on the app’s own origin', () => {
     const origin = 'http://127.0.0.1:4300';
     const own = (url: string) => liveStreamView({ live_stream_type: 'video', url }, demo.media, origin);
-    expect(own('/video-data/youtube/watch?v=demo-live-1')).toEqual({ kind: 'frame', url: `${origin}/video-data/youtube/embed/demo-live-1` });
-    expect(own('/video-data/youtu.be/demo-live-3')).toEqual({ kind: 'frame', url: `${origin}/video-data/youtube/embed/demo-live-3` });
+    expect(own('/video-data/youtube/watch?v=demo-live-1')).toEqual({
+      kind: 'frame',
+      url: `${origin}/video-data/youtube/embed/demo-live-1`,
+    });
+    expect(own('/video-data/youtu.be/demo-live-3')).toEqual({
+      kind: 'frame',
+      url: `${origin}/video-data/youtube/embed/demo-live-3`,
+    });
     // the station's own player must be https, also on the demo server
     expect(own('/media-storage/demo/partner-site.html')).toEqual({ kind: 'poster' });
   });

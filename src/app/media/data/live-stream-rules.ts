@@ -26,14 +26,20 @@ export const DEFAULT_POSTER = 'assets/img/bg.jpg';
 
 /** The record shown before the answer (and after a failed one). */
 export function defaultLiveStream(): LiveStreamRecord {
-  return { url: '', poster: '', allow_schedule: '', id: '', live_stream_type: '', schedule: '', comments: [] };
+  return {
+    url: '',
+    poster: '',
+    allow_schedule: '',
+    id: '',
+    live_stream_type: '',
+    schedule: '',
+    comments: [],
+  };
 }
 
 /** What the stream card shows. */
 export type LiveStreamView =
-  | { kind: 'frame'; url: string }
-  | { kind: 'widget'; url: string }
-  | { kind: 'poster' };
+  { kind: 'frame'; url: string } | { kind: 'widget'; url: string } | { kind: 'poster' };
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

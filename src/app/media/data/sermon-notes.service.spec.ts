@@ -34,21 +34,32 @@ describe('SermonNotesService', () => {
 
   it.each([
     ['the notes of a station', () => service.getShowNotes('12'), `${API}NotesController/getNotes/12`],
-    ['one note: station, then note', () => service.getShowNote({ id: 301 }, '12'), `${API}NotesController/getNote/12/301`],
-    ['arguments encoded', () => service.getShowNote({ id: 'a/b' }, '12'), `${API}NotesController/getNote/12/a%2Fb`],
-  ] as [string, () => Observable<unknown>, string][])('%s: a GET with the doubled content type and the backend address as authorization', (_n, send, url) => {
-    let received: unknown;
-    send().subscribe((v) => (received = v));
-    const req = http.expectOne(url);
-    expect(req.request.method).toBe('GET');
-    expect(req.request.headers.getAll('Content-Type')).toEqual([
-      'application/json',
-      'application/x-www-form-urlencoded; charset=UTF-8',
-    ]);
-    expect(req.request.headers.get('Authorization')).toBe(API);
-    req.flush({ status: true, notes: [] });
-    expect(received).toEqual({ status: true, notes: [] });
-  });
+    [
+      'one note: station, then note',
+      () => service.getShowNote({ id: 301 }, '12'),
+      `${API}NotesController/getNote/12/301`,
+    ],
+    [
+      'arguments encoded',
+      () => service.getShowNote({ id: 'a/b' }, '12'),
+      `${API}NotesController/getNote/12/a%2Fb`,
+    ],
+  ] as [string, () => Observable<unknown>, string][])(
+    '%s: a GET with the doubled content type and the backend address as authorization',
+    (_n, send, url) => {
+      let received: unknown;
+      send().subscribe((v) => (received = v));
+      const req = http.expectOne(url);
+      expect(req.request.method).toBe('GET');
+      expect(req.request.headers.getAll('Content-Type')).toEqual([
+        'application/json',
+        'application/x-www-form-urlencoded; charset=UTF-8',
+      ]);
+      expect(req.request.headers.get('Authorization')).toBe(API);
+      req.flush({ status: true, notes: [] });
+      expect(received).toEqual({ status: true, notes: [] });
+    },
+  );
 
   it('the interceptor swaps in the bearer while a token is stored', () => {
     localStorage.setItem('access_token', 'tok');
@@ -59,7 +70,10 @@ describe('SermonNotesService', () => {
   });
 
   it.each([
-    [{ id: '301', station_id: '12' }, { id: '301', station_id: '12' }],
+    [
+      { id: '301', station_id: '12' },
+      { id: '301', station_id: '12' },
+    ],
     [{}, null],
     [{ id: '301' }, null],
     [{ station_id: '12' }, null],

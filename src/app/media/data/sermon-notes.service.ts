@@ -54,6 +54,8 @@ export class SermonNotesService {
   }
 
   getShowNote(note: Pick<ShowNote, 'id'>, stationId: string | number): Observable<ShowNoteAnswer> {
-    return this.http.get<ShowNoteAnswer>(backendUrl(NOTE_PATH, stationId, note.id), { headers: this.headers });
+    return this.http.get<ShowNoteAnswer>(backendUrl(NOTE_PATH, stationId, note.id), {
+      headers: this.headers,
+    });
   }
 }

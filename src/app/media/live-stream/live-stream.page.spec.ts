@@ -34,7 +34,10 @@ describe('LiveStreamPage', () => {
       providers: [
         provideRouter([]),
         provideTranslateService(),
-        { provide: ActivatedRoute, useValue: { paramMap: new BehaviorSubject(convertToParamMap({ page_id: '110' })) } },
+        {
+          provide: ActivatedRoute,
+          useValue: { paramMap: new BehaviorSubject(convertToParamMap({ page_id: '110' })) },
+        },
         { provide: AppService, useValue: { goBack: vi.fn(), getDateTimeFormat: () => '' } },
         {
           provide: PageDataService,
@@ -64,18 +67,41 @@ describe('LiveStreamPage', () => {
   });
 
   it('frames a YouTube stream and places the chat against the record id', () => {
-    answer({ status: true, data: { url: '/video-data/youtube/watch?v=demo-live-1', live_stream_type: 'video', id: '7110', comments: [{ comment: 'hi' }] } });
-    expect(el().querySelector('iframe')?.getAttribute('src')).toBe(`${location.origin}/video-data/youtube/embed/demo-live-1`);
+    answer({
+      status: true,
+      data: {
+        url: '/video-data/youtube/watch?v=demo-live-1',
+        live_stream_type: 'video',
+        id: '7110',
+        comments: [{ comment: 'hi' }],
+      },
+    });
+    expect(el().querySelector('iframe')?.getAttribute('src')).toBe(
+      `${location.origin}/video-data/youtube/embed/demo-live-1`,
+    );
     expect(el().querySelector('iframe')?.hasAttribute('allowfullscreen')).toBe(true);
     expect(widget()).toBeUndefined();
-    expect([chat().id(), chat().from(), chat().from_page_url(), chat().comments()]).toEqual([7110, 'live_stream', 'live-stream/110', [{ comment: 'hi' }]]);
+    expect([chat().id(), chat().from(), chat().from_page_url(), chat().comments()]).toEqual([
+      7110,
+      'live_stream',
+      'live-stream/110',
+      [{ comment: 'hi' }],
+    ]);
   });
 
   it('a plain audio stream shows its poster and the single play button', () => {
-    answer({ status: true, data: { url: '/stream/live.mp3', live_stream_type: 'audio', poster: '/p.png', id: 7 } });
+    answer({
+      status: true,
+      data: { url: '/stream/live.mp3', live_stream_type: 'audio', poster: '/p.png', id: 7 },
+    });
     expect(el().querySelector('iframe')).toBeNull();
     expect(el().querySelector('.stream-poster')?.getAttribute('src')).toBe('/p.png');
-    expect([widget().audioUrl(), widget().title(), widget().imageUrl(), widget().from()]).toEqual(['/stream/live.mp3', 'Live Stream', '/p.png', 'live_stream_page']);
+    expect([widget().audioUrl(), widget().title(), widget().imageUrl(), widget().from()]).toEqual([
+      '/stream/live.mp3',
+      'Live Stream',
+      '/p.png',
+      'live_stream_page',
+    ]);
     expect(fixture.componentInstance.live_stream_url).toBe('/stream/live.mp3');
   });
 

@@ -14,7 +14,8 @@ describe('SermonNotesPage', () => {
   let answers: Subject<ShowNotesAnswer>[];
   let calls: unknown[];
   const cards = () => fixture.nativeElement.querySelectorAll('app-notes-card .note-title');
-  const text = (selector: string) => fixture.nativeElement.querySelector(selector)?.textContent?.trim() ?? null;
+  const text = (selector: string) =>
+    fixture.nativeElement.querySelector(selector)?.textContent?.trim() ?? null;
 
   function answer(value: ShowNotesAnswer | Error, index = answers.length - 1): void {
     if (value instanceof Error) answers[index].error(value);
@@ -30,7 +31,10 @@ describe('SermonNotesPage', () => {
       providers: [
         provideRouter([]),
         provideTranslateService(),
-        { provide: AppService, useValue: { goBack: vi.fn(), getDateFormat: (v: string) => (v ? `formatted ${v}` : '') } },
+        {
+          provide: AppService,
+          useValue: { goBack: vi.fn(), getDateFormat: (v: string) => (v ? `formatted ${v}` : '') },
+        },
       ],
     });
     TestBed.overrideComponent(SermonNotesPage, {

@@ -15,7 +15,13 @@ import { ShowNote } from '../../data/sermon-notes.service';
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonIcon, StationHtmlComponent],
   template: `
     @if (cardData; as note) {
-      <ion-card class="note-card" role="link" tabindex="0" (click)="open($event)" (keydown.enter)="open($event)">
+      <ion-card
+        class="note-card"
+        role="link"
+        tabindex="0"
+        (click)="open($event)"
+        (keydown.enter)="open($event)"
+      >
         <ion-card-header>
           <ion-card-title class="note-title">{{ note.title }}</ion-card-title>
         </ion-card-header>

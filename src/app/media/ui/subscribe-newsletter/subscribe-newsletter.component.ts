@@ -9,15 +9,25 @@ import { TranslatePipe } from '@ngx-translate/core';
   template: `
     <ion-content class="ion-padding">
       <h2 class="subscribe-heading">
-        {{ 'Please_enter_your_name_and_email_address_to_start_receiving_newsletter_posts_directly_to_your_email' | translate }}
+        {{
+          'Please_enter_your_name_and_email_address_to_start_receiving_newsletter_posts_directly_to_your_email'
+            | translate
+        }}
       </h2>
       <ion-item>
         <ion-input type="text" placeholder="Name" aria-label="Name"></ion-input>
       </ion-item>
       <ion-item>
-        <ion-input type="email" inputmode="email" placeholder="Email Address" aria-label="Email Address"></ion-input>
+        <ion-input
+          type="email"
+          inputmode="email"
+          placeholder="Email Address"
+          aria-label="Email Address"
+        ></ion-input>
       </ion-item>
-      <ion-button class="sign-up" expand="block" size="large" color="primary">{{ 'Sign_Up' | translate }}</ion-button>
+      <ion-button class="sign-up" expand="block" size="large" color="primary">{{
+        'Sign_Up' | translate
+      }}</ion-button>
       <ion-button class="cancel" expand="block" size="large" fill="outline" (click)="cancel()">
         {{ 'Cancel' | translate }}
       </ion-button>
