@@ -18,7 +18,10 @@ test.describe('audio archive', () => {
     await page.goto(PODCAST);
     await expect(titles(page)).toHaveText(['Episode 4: Morning Prayer', 'Episode 3: Listening']);
     const first = page.locator('.audio-card').first();
-    await expect(first.locator('img.audio-image')).toHaveAttribute('src', /\/media-storage\/demo\/album-art\.png$/);
+    await expect(first.locator('img.audio-image')).toHaveAttribute(
+      'src',
+      /\/media-storage\/demo\/album-art\.png$/,
+    );
     await expect(first.locator('.audio-author')).toHaveText('Pastor Ann');
     await expect(page.locator('.audio-card').nth(1).locator('.audio-badge')).toBeVisible();
     await expect(page.locator('.desktop-back')).toContainText('Back');
@@ -57,7 +60,9 @@ test.describe('audio archive', () => {
         await expect(page.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
         await toBottom();
         await expect(titles(page)).toHaveCount(3);
-        const pages = backendCalls(await demoLog(request), PODCAST_PAGE).map((c) => JSON.parse(c.body).page_no);
+        const pages = backendCalls(await demoLog(request), PODCAST_PAGE).map(
+          (c) => JSON.parse(c.body).page_no,
+        );
         expect(pages).toEqual([1, 2, 3]);
       },
     );
@@ -85,7 +90,11 @@ test.describe('audio archive', () => {
     await back.locator('.send-button').click();
     await expect(back.locator('.comment-text').last()).toHaveText('Lovely episode');
     const [sent] = backendCalls(await demoLog(request), 'Comments/CommentController/comment');
-    expect(JSON.parse(sent.body)).toMatchObject({ comment_type: 'audio', comment: 'Lovely episode', station_id: 12 });
+    expect(JSON.parse(sent.body)).toMatchObject({
+      comment_type: 'audio',
+      comment: 'Lovely episode',
+      station_id: 12,
+    });
   });
 
   test('an XML page lists only the mirrored entries joined to a feed item with an audio link', async ({

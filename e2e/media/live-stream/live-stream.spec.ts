@@ -53,7 +53,12 @@ test.describe('live stream', () => {
     });
     await page.goto('/live-stream/2116');
     await expect(page.locator('app-live-stream .header-title')).toHaveText('Live Stream (unsafe address)');
-    await expect.poll(async () => backendCalls(await demoLog(request), 'Stations/StationController/appPages/12/2116').length).toBe(1);
+    await expect
+      .poll(
+        async () =>
+          backendCalls(await demoLog(request), 'Stations/StationController/appPages/12/2116').length,
+      )
+      .toBe(1);
     await expect(page.locator('.stream-poster')).toHaveAttribute('src', 'assets/img/bg.jpg');
     await expect(page.locator('app-live-stream iframe')).toHaveCount(0);
     expect(dialogs).toEqual([]);
