@@ -15,6 +15,7 @@ import {
 import { coreRoutes } from './routes/core';
 import { dropRuleFor, dropRulesOf, serveDemoControl } from './routes/demo-control';
 import { eventRoutes } from './routes/events';
+import { serveMapTiles } from './routes/map-tiles';
 import { mediaRoutes } from './routes/media';
 import { notesRoutes } from './routes/notes';
 import { serveMediaStorage } from './routes/media-storage';
@@ -65,6 +66,7 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
     ]),
   },
   { prefix: '/media-storage/', handle: serveMediaStorage },
+  { prefix: '/map-tiles/', handle: serveMapTiles },
   { prefix: '/radio-status/', handle: serveRadioStatus },
   { prefix: '/video-data/', handle: serveVideoData },
   { prefix: '/stream/', handle: serveLiveAudio },

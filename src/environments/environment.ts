@@ -35,6 +35,8 @@ export const environment: AppEnvironment = {
     default_cover_image: 'assets/img/default-cover.png',
     video_data_api: '/video-data/',
     maps_base: 'https://www.google.com/',
+    map_tiles: '/map-tiles/{z}/{x}/{y}.png',
+    map_tile_attribution: '',
     media_storage_host: '/media-storage/',
     product_logo: 'assets/icons/icon.svg',
     product_dark_logo: 'assets/img/logo_dark.png',

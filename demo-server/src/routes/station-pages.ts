@@ -12,6 +12,18 @@ import type { DemoState } from '../state';
 
 const COMMENT_TYPES = ['shows', 'video', 'audio', 'live_stream', 'post', 'newswall'];
 const FEED_FILE = /^[A-Za-z0-9_-]+\.rss$/;
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** The weekday of a real calendar date "YYYY-MM-DD"; undefined for anything else. */
+function weekdayOf(date: string): string | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  if (!match) return undefined;
+  const [year, month, day] = match.slice(1).map(Number);
+  const utc = new Date(Date.UTC(year, month - 1, day));
+  if (utc.getUTCFullYear() !== year || utc.getUTCMonth() !== month - 1 || utc.getUTCDate() !== day)
+    return undefined;
+  return WEEKDAYS[utc.getUTCDay()];
+}
 
 async function stationPage(state: DemoState, stationId: string, pageId: string): Promise<Body | undefined> {
   if (!/^[0-9]+$/.test(stationId)) return undefined;
@@ -108,9 +120,27 @@ function withNewsActivity(state: DemoState, stationId: string, post: Body): Body
   };
 }
 
-/** Page contents, posts, the news wall, comments, likes and call-in lines. */
+/** Page contents, the programme schedule, posts, the news wall, comments, likes and call-in lines. */
 export const stationPageRoutes: BackendRoute[] = [
   { method: 'GET', path: 'Stations/StationController/appPages', handle: pageContent },
+  {
+    method: 'POST',
+    path: 'Stations/StationController/getSpecificEvent',
+    handle: async ({ body, state }) => {
+      const checked = checkBody(body, { station_id: 'number', date: 'text' });
+      if ('reply' in checked) return checked.reply;
+      const weekday = weekdayOf(checked.body['date'] as string);
+      if (!weekday) return { json: failure('date must be a calendar date YYYY-MM-DD') };
+      const week = entryOf(
+        await readFixture(state, 'station-pages', 'schedule'),
+        String(checked.body['station_id']),
+      );
+      const shows = entryOf(week, weekday);
+      return {
+        json: Array.isArray(shows) ? { status: true, shows } : failure('No schedule for this station'),
+      };
+    },
+  },
   {
     method: 'GET',
     path: 'Posts/PostController/post',

@@ -36,6 +36,9 @@ export interface AppEnvironment {
     default_cover_image: string;
     video_data_api: string;
     maps_base: string;
+    /** Map tile address with {z}, {x} and {y}; the attribution shown on maps, empty for none. */
+    map_tiles: string;
+    map_tile_attribution: string;
     media_storage_host: string;
     /** Product logos shown while a station has none, light and dark mode. */
     product_logo: string;

@@ -170,7 +170,9 @@ export class CustomPostDetailPage {
   openPdf(): void {
     if (!this.pdf_url) return;
     if (this.platform.isNative() && this.platform.platformName() === 'android') {
-      this.pdfView.preview({ value: this.pdf_url }).catch((err: unknown) => console.warn('Preview failed', err));
+      this.pdfView
+        .preview({ value: this.pdf_url })
+        .catch((err: unknown) => console.warn('Preview failed', err));
     } else {
       openOutsideAddress(this.pdf_url, '_blank');
     }

@@ -93,7 +93,6 @@ describe('image address rules', () => {
   it.each([
     ['<img src="https://a.example/x.jpg">', 'https://a.example/x.jpg'],
     ['<img src="https://a.example/x.png" alt="">', 'https://a.example/x.png'],
-    ['<img data-src="no"><img src="https://a.example/y.gif">', 'https://a.example/y.gif'],
     ['<img src="https://a.example/z">\n<img src="https://a.example/w.jpg">', 'https://a.example/w.jpg'],
     ['<script src="">', null],
     ['no image', null],

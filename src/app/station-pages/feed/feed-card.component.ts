@@ -9,7 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chatbubbleOutline, thumbsUp } from 'ionicons/icons';
-import { delay, finalize, of, switchMap } from 'rxjs';
+import { delay, of, switchMap } from 'rxjs';
 
 import { UiText } from '../../core/config/app-enums';
 import { AlertService } from '../../core/i18n/alert.service';
@@ -90,14 +90,17 @@ export class FeedCardComponent implements OnInit {
         account_donor_id: this.user_id,
         newswall_id: id,
       })
-      .pipe(finalize(() => (this.liking = false)))
       .subscribe({
         next: (answer) => {
+          this.liking = false;
           if (answer?.status !== true) return;
           post.feed_likes = (Number(post.feed_likes) || 0) + 1;
           this.is_liked = true;
         },
-        error: (err: unknown) => console.warn('Like not sent', err),
+        error: (err: unknown) => {
+          this.liking = false;
+          console.warn('Like not sent', err);
+        },
       });
   }
 

@@ -7,9 +7,7 @@ export const ANONYMOUS = 'Anonymous';
 /** What a press of send does. */
 export type CommentSendStep =
   /** Tell the user to log in; open the login page when there is a route to come back to. */
-  | { kind: 'login'; returnRoute: string | null }
-  | { kind: 'ignore' }
-  | { kind: 'send' };
+  { kind: 'login'; returnRoute: string | null } | { kind: 'ignore' } | { kind: 'send' };
 
 /** A logged-out press always asks for a login; only the empty text is refused. */
 export function commentSendStep(loggedIn: boolean, text: string, fromPageUrl: string): CommentSendStep {

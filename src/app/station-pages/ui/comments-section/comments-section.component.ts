@@ -9,7 +9,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
-import { finalize } from 'rxjs';
 
 import { UiText } from '../../../core/config/app-enums';
 import { AlertService } from '../../../core/i18n/alert.service';
@@ -59,9 +58,7 @@ export class CommentsSectionComponent {
       .read()
       .then((texts) => (this.alert_texts = texts))
       .catch(() => undefined);
-    this.observable.user_login_status
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(() => this.readUser());
+    this.observable.user_login_status.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.readUser());
   }
 
   protected list(): CommentRecord[] {
@@ -91,14 +88,17 @@ export class CommentsSectionComponent {
     this.sending = true;
     this.api
       .createComment(commentRequest(this.id(), this.from(), this.comment, stationId, userId))
-      .pipe(finalize(() => (this.sending = false)))
       .subscribe({
         next: (answer) => {
+          this.sending = false;
           if (answer?.status !== true) return;
           this.target().push(postedComment(answer.data, name, userId, stationId));
           this.comment = '';
         },
-        error: (err: unknown) => console.warn('Comment not sent', err),
+        error: (err: unknown) => {
+          this.sending = false;
+          console.warn('Comment not sent', err);
+        },
       });
   }
 
