@@ -18,6 +18,7 @@ import { dropRuleFor, dropRulesOf, serveDemoControl } from './routes/demo-contro
 import { eventRoutes } from './routes/events';
 import { serveMapTiles } from './routes/map-tiles';
 import { mediaRoutes } from './routes/media';
+import { notesRoutes } from './routes/notes';
 import { serveMediaStorage } from './routes/media-storage';
 import { serveRadioStatus } from './routes/radio-status';
 import { shellRoutes } from './routes/shell';
@@ -62,6 +63,7 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
       eventRoutes,
       studyRoutes,
       mediaRoutes,
+      notesRoutes,
     ]),
   },
   { prefix: '/media-storage/', handle: serveMediaStorage },

@@ -20,7 +20,7 @@ const ROUTES: RouteCase[] = [
   { path: 'custom-page/:id', url: '/custom-page/42', element: 'app-custom-page' },
   { path: 'sermons', url: '/sermons', element: 'app-shows' },
   { path: 'shows/:page_id', url: '/shows/103', element: 'app-shows' },
-  { path: 'sermon-notes', url: '/sermon-notes', element: 'app-sermon-notes' },
+  { path: 'sermon-notes', url: '/sermon-notes', element: 'app-notes' },
   { path: 'video-archive/:id', url: '/video-archive/44', element: 'app-video-archive' },
   { path: 'audio-archive/:page_id', url: '/audio-archive/45', element: 'app-audio-archive' },
   { path: 'custom-post/:id', url: '/custom-post/46', element: 'app-custom-post' },
@@ -39,7 +39,7 @@ const ROUTES: RouteCase[] = [
   { path: 'sermon-detail/:sermon_id', url: '/sermon-detail/5', element: 'app-sermon-detail' },
   { path: 'show-detail/:sermon_id/:page_id', url: '/show-detail/5/103', element: 'app-sermon-detail' },
   { path: 'series/:series_id/:page_id', url: '/series/8/103', element: 'app-series' },
-  { path: 'sermon-note-detail', url: '/sermon-note-detail', element: 'app-sermon-note-detail' },
+  { path: 'sermon-note-detail', url: '/sermon-note-detail', element: 'app-note-detail' },
   { path: 'video-archive-detail/:id', url: '/video-archive-detail/9', element: 'app-video-archive-detail' },
   {
     path: 'custom-post-detail/:id/:pageId',

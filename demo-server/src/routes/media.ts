@@ -59,7 +59,8 @@ interface FeedSource {
   files: string[];
 }
 
-const FEED_FILE = /^[A-Za-z0-9_-]+\.(rss|xml)$/;
+/** Feed files: XML as the outside feed serves it, or a channel already in the proxy's JSON form. */
+const FEED_FILE = /^[A-Za-z0-9_-]+\.(rss|xml|json)$/;
 
 async function feedSource(state: DemoState, url: unknown): Promise<FeedSource | undefined> {
   if (typeof url !== 'string') return undefined;
@@ -74,8 +75,17 @@ async function feedPage(
   const file = source.files[page - 1];
   if (file === undefined) return undefined;
   if (!FEED_FILE.test(file)) throw new Error(`bad feed file name ${file}`);
-  const xml = await fs.readFile(path.join(call.state.files.fixturesDir, 'media', 'feeds', file), 'utf8');
-  return parseFeed(fillText(xml, originOf(call.request)));
+  const text = await fs.readFile(path.join(call.state.files.fixturesDir, 'media', 'feeds', file), 'utf8');
+  const filled = fillText(text, originOf(call.request));
+  return file.endsWith('.json') ? jsonChannel(filled) : parseFeed(filled);
+}
+
+/** A channel written as the proxy's JSON (empty records kept, as the backend's conversion gives them). */
+function jsonChannel(text: string): FeedChannel | undefined {
+  const channel: unknown = JSON.parse(text);
+  if (typeof channel !== 'object' || channel === null || Array.isArray(channel)) return undefined;
+  const items = (channel as { item?: unknown }).item;
+  return { ...(channel as FeedChannel), item: Array.isArray(items) ? items : [] };
 }
 
 async function wholeFeed(call: BackendCall, source: FeedSource): Promise<FeedChannel | undefined> {

@@ -80,7 +80,17 @@ async function pageContent(call: BackendCall): Promise<BackendReply> {
     return { json: { status: true, data: posts } };
   }
   const data = entryOf(await readFixture(call.state, 'station-pages', 'app-pages'), call.args.join('/'));
-  return { json: data === undefined ? failure('Page not found') : { status: true, data } };
+  return {
+    json:
+      data === undefined ? failure('Page not found') : { status: true, data: withLiveChat(call.state, data) },
+  };
+}
+
+/** A live stream's content carries its chat: the comments stored for its id. */
+function withLiveChat(state: DemoState, data: unknown): unknown {
+  if (typeof data !== 'object' || data === null || !('live_stream_type' in data) || !('id' in data))
+    return data;
+  return { ...data, comments: commentsOf(state, 'live_stream', String(data.id)) };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,14 +1,203 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  InfiniteScrollCustomEvent,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRow,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, chatbubbleOutline, musicalNotes, shareSocialOutline } from 'ionicons/icons';
+import { Subscription, combineLatest, filter, map } from 'rxjs';
 
+import { AudioPlayerComponent } from '../../audio/ui/audio-player/audio-player.component';
+import { AlertTexts } from '../../core/i18n/alert-text';
+import { AlertService } from '../../core/i18n/alert.service';
+import { localized, pageById } from '../../core/models/page-records';
+import { isRealStation, realStationId } from '../../core/models/placeholder-station';
+import { PageRecord, StationDetail } from '../../core/models/station-detail';
+import { AppService } from '../../core/services/app.service';
+import { ObservableService } from '../../core/services/observable.service';
+import { CommentsSectionComponent } from '../../station-pages/ui/comments-section/comments-section.component';
+import { FooterComponent } from '../../station-pages/ui/footer/footer.component';
+import {
+  AudioItem,
+  AudioSourceKind,
+  audioDetailType,
+  audioSourceOf,
+  sourcePages,
+} from '../data/audio-archive-rules';
+import { ArchiveOutcome, AudioArchiveService } from '../data/audio-archive.service';
+import { ShareLinkService } from '../data/share-link';
+
+/** How often the page asks for the alert texts until they arrive. */
+const ALERTS_RETRY_MS = 2000;
+
+/** The audio items of a station page of kind "Audio", page by page, each with its player and comments. */
 @Component({
   selector: 'app-audio-archive',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>AudioArchivePage</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"><h1 class="stand-in-page">AudioArchivePage</h1></ion-content>
-  `,
+  templateUrl: './audio-archive.page.html',
+  styleUrl: './audio-archive.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonCardContent,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    AudioPlayerComponent,
+    CommentsSectionComponent,
+    FooterComponent,
+  ],
 })
-export class AudioArchivePage {}
+export class AudioArchivePage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly observable = inject(ObservableService);
+  private readonly app = inject(AppService);
+  private readonly archive = inject(AudioArchiveService);
+  private readonly alerts = inject(AlertService);
+  private readonly sharing = inject(ShareLinkService);
+
+  page_id = '';
+  page_data: PageRecord | undefined;
+  station_id = 0;
+  detail_type = audioDetailType('');
+  pagination = 1;
+  shows: AudioItem[] = [];
+  /** Per row position: whether its comments section is open. */
+  show_comments: boolean[] = [];
+  loading = false;
+  lang = 'en';
+  /** Off once the source has no further page. */
+  more_pages = true;
+  alert_texts: AlertTexts | null = null;
+
+  private source: AudioSourceKind = 'content';
+  /** The loads of the current station detail; a later detail cancels them. */
+  private loads = new Subscription();
+  private readonly scrollEvents = new Set<InfiniteScrollCustomEvent>();
+
+  constructor() {
+    addIcons({ arrowBack, chatbubbleOutline, musicalNotes, shareSocialOutline });
+    const destroyRef = inject(DestroyRef);
+    this.alerts
+      .poll(ALERTS_RETRY_MS)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((texts) => (this.alert_texts = texts));
+    this.observable.lang_code.pipe(takeUntilDestroyed(destroyRef)).subscribe((code) => (this.lang = code));
+    const pageId = this.route.paramMap.pipe(
+      map((params) => params.get('page_id')),
+      filter((id): id is string => id !== null && id !== ''),
+    );
+    combineLatest([pageId, this.observable.station_detail.pipe(filter(isRealStation))])
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(([id, detail]) => this.start(id, detail));
+    destroyRef.onDestroy(() => this.stopLoads());
+  }
+
+  protected get title(): string {
+    return localized(this.page_data?.title, this.lang);
+  }
+
+  /** A station detail (re)starts the page from its first page with empty lists. */
+  private start(pageId: string, detail: StationDetail): void {
+    this.stopLoads();
+    this.page_id = pageId;
+    this.station_id = realStationId(detail);
+    this.page_data = pageById(detail, pageId);
+    this.detail_type = audioDetailType(this.page_data?.url);
+    this.source = audioSourceOf(this.page_data);
+    this.pagination = 1;
+    this.shows = [];
+    this.show_comments = [];
+    this.more_pages = sourcePages(this.source);
+    this.load();
+  }
+
+  /** The infinite scroll reached the end of the list. */
+  loadData(event: Event): void {
+    const scroll = event as InfiniteScrollCustomEvent;
+    if (!this.more_pages || this.page_id === '') {
+      void scroll.target.complete();
+      return;
+    }
+    this.pagination += 1;
+    this.load(scroll);
+  }
+
+  private load(scroll?: InfiniteScrollCustomEvent): void {
+    if (scroll) this.scrollEvents.add(scroll);
+    if (this.shows.length === 0) this.loading = true;
+    const page = this.pagination;
+    this.loads.add(
+      this.archive
+        .load({
+          source: this.source,
+          station_id: this.station_id,
+          page_id: this.page_id,
+          url: this.page_data?.url ?? '',
+          pagination: page,
+        })
+        .subscribe((outcome) => this.apply(outcome, page, scroll)),
+    );
+  }
+
+  private apply(outcome: ArchiveOutcome, page: number, scroll?: InfiniteScrollCustomEvent): void {
+    this.loading = false;
+    if (outcome.rows) this.shows = page === 1 ? outcome.rows : [...this.shows, ...outcome.rows];
+    if (!outcome.morePages) this.more_pages = false;
+    if (outcome.toast) void this.alerts.show(outcome.toast, this.alert_texts);
+    if (scroll) this.completeScroll(scroll);
+  }
+
+  private completeScroll(scroll: InfiniteScrollCustomEvent): void {
+    this.scrollEvents.delete(scroll);
+    void scroll.target.complete();
+  }
+
+  private stopLoads(): void {
+    this.loads.unsubscribe();
+    this.loads = new Subscription();
+    this.loading = false;
+    for (const scroll of [...this.scrollEvents]) this.completeScroll(scroll);
+  }
+
+  share(link: string): void {
+    void this.sharing.share(link);
+  }
+
+  showCommentsSection(index: number): void {
+    this.show_comments[index] = !this.show_comments[index];
+  }
+
+  /** The route a guest comes back to after logging in. */
+  protected get fromPageUrl(): string {
+    return 'audio-archive/' + this.page_id;
+  }
+
+  goBack(): void {
+    this.app.goBack();
+  }
+}

@@ -1,0 +1,235 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Subject } from 'rxjs';
+
+import { UiText } from '../../core/config/app-enums';
+import { AlertService } from '../../core/i18n/alert.service';
+import { PageRecord } from '../../core/models/station-detail';
+import { AppService } from '../../core/services/app.service';
+import { ObservableService } from '../../core/services/observable.service';
+import { testStation } from '../../../testing/station-detail';
+import { AudioItem } from '../data/audio-archive-rules';
+import { ArchiveOutcome, ArchivePage, AudioArchiveService } from '../data/audio-archive.service';
+import { ShareLinkService } from '../data/share-link';
+import { AudioArchivePage } from './audio-archive.page';
+
+const row = (n: number): AudioItem => ({
+  title: `Item ${n}`,
+  author: '',
+  image_url: '',
+  audio_url: `https://a.example/${n}.mp3`,
+  id: n,
+  comments: [],
+});
+
+const page = (id: string, url: string, custom = ''): PageRecord =>
+  ({
+    id,
+    name: 'Audio',
+    title: { en: `Page ${id}` },
+    url,
+    custom_category_url: custom,
+  }) as unknown as PageRecord;
+
+const PAGES = [
+  page('1', ''),
+  page('2', 'https://p.example/rss'),
+  page('3', 'https://x.example/a.xml'),
+  page('4', 'https://c.example/cat', 'true'),
+  page('5', 'https://b.example/blog'),
+];
+
+describe('AudioArchivePage', () => {
+  let fixture: ComponentFixture<AudioArchivePage>;
+  let loads: { page: ArchivePage; answer: Subject<ArchiveOutcome> }[];
+  const toasts: unknown[][] = [];
+
+  function open(pageId: string): AudioArchivePage {
+    TestBed.overrideProvider(ActivatedRoute, {
+      useValue: { paramMap: new BehaviorSubject(convertToParamMap({ page_id: pageId })) },
+    });
+    fixture = TestBed.createComponent(AudioArchivePage);
+    fixture.detectChanges();
+    TestBed.inject(ObservableService).setStationDetail(testStation(PAGES));
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  function answer(outcome: ArchiveOutcome): void {
+    loads[loads.length - 1].answer.next(outcome);
+    loads[loads.length - 1].answer.complete();
+    fixture.detectChanges();
+  }
+
+  function scrollEvent() {
+    const target = { complete: vi.fn(() => Promise.resolve()) };
+    return { event: { target } as unknown as Event, complete: target.complete };
+  }
+
+  beforeEach(() => {
+    loads = [];
+    toasts.length = 0;
+    TestBed.configureTestingModule({
+      imports: [AudioArchivePage],
+      providers: [
+        provideRouter([]),
+        provideTranslateService(),
+        { provide: AppService, useValue: { goBack: vi.fn(), getDateTimeFormat: () => '' } },
+        { provide: ShareLinkService, useValue: { share: vi.fn() } },
+        {
+          provide: AlertService,
+          useValue: {
+            poll: () => new Subject(),
+            read: () => Promise.resolve(null),
+            show: (...a: unknown[]) => toasts.push(a),
+          },
+        },
+        {
+          provide: AudioArchiveService,
+          useValue: {
+            load: (p: ArchivePage) => {
+              const subject = new Subject<ArchiveOutcome>();
+              loads.push({ page: p, answer: subject });
+              return subject;
+            },
+          },
+        },
+      ],
+    });
+  });
+
+  it.each([
+    ['1', 'content'],
+    ['2', 'podcast'],
+    ['3', 'xml'],
+    ['4', 'custom-category'],
+    ['5', 'proxied'],
+  ])('page %s loads the first page of its source, %s', (id, source) => {
+    open(id);
+    expect(loads.map((l) => l.page)).toEqual([
+      { source, station_id: 12, page_id: id, url: PAGES.find((p) => p.id === id)!.url, pagination: 1 },
+    ]);
+  });
+
+  it('shows a spinner until the first answer, then the rows with the title in the header', () => {
+    open('1');
+    expect(fixture.nativeElement.querySelector('ion-spinner')).not.toBeNull();
+    answer({ rows: [row(1), row(2)], morePages: true });
+    const cards = fixture.nativeElement.querySelectorAll('.audio-card');
+    expect(cards.length).toBe(2);
+    expect(cards[0].querySelector('.audio-badge')).not.toBeNull();
+    expect(fixture.nativeElement.querySelector('.header-title').textContent.trim()).toBe('Page 1');
+    expect(fixture.nativeElement.querySelector('ion-spinner')).toBeNull();
+  });
+
+  it('a failed or empty first load ends the spinner', () => {
+    open('5');
+    answer({ toast: UiText.ERROR_OCCURED_TRY_AGAIN, morePages: true });
+    expect(fixture.nativeElement.querySelector('ion-spinner')).toBeNull();
+    expect(toasts).toEqual([[UiText.ERROR_OCCURED_TRY_AGAIN, null]]);
+  });
+
+  it.each([
+    ['content', '1', true],
+    ['podcast', '2', true],
+    ['proxied', '5', true],
+  ])(
+    '%s: a further page appends, its scroll event is completed, and the scroll stays on',
+    (_s, id, stays) => {
+      const p = open(id);
+      answer({ rows: [row(1)], morePages: true });
+      const { event, complete } = scrollEvent();
+      p.loadData(event);
+      expect(loads.at(-1)!.page.pagination).toBe(2);
+      expect(complete).not.toHaveBeenCalled();
+      answer({ rows: [row(2)], morePages: true });
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(p.shows.map((r) => r.id)).toEqual([1, 2]);
+      expect(p.more_pages).toBe(stays);
+    },
+  );
+
+  it('the podcast stops paging at its first empty page and keeps its rows; failures still complete', () => {
+    const p = open('2');
+    answer({ rows: [row(1)], morePages: true });
+    const failed = scrollEvent();
+    p.loadData(failed.event);
+    answer({ morePages: true });
+    expect(failed.complete).toHaveBeenCalledTimes(1);
+    const empty = scrollEvent();
+    p.loadData(empty.event);
+    answer({ toast: UiText.NO_AUDIO, morePages: false });
+    expect(empty.complete).toHaveBeenCalledTimes(1);
+    expect(p.more_pages).toBe(false);
+    expect(p.shows.map((r) => r.id)).toEqual([1]);
+    expect(toasts).toEqual([[UiText.NO_AUDIO, null]]);
+    const after = scrollEvent();
+    p.loadData(after.event);
+    expect(after.complete).toHaveBeenCalledTimes(1);
+    expect(loads.length).toBe(3);
+  });
+
+  it.each([
+    ['xml', '3'],
+    ['custom-category', '4'],
+  ])('%s is read whole: the scroll is off, and a stray event completes without a load', (_s, id) => {
+    const p = open(id);
+    answer({ rows: [row(1)], morePages: false });
+    expect(p.more_pages).toBe(false);
+    expect(fixture.nativeElement.querySelector('ion-infinite-scroll').disabled).toBe(true);
+    const { event, complete } = scrollEvent();
+    p.loadData(event);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(loads.length).toBe(1);
+    expect(p.shows.length).toBe(1);
+  });
+
+  it('a later station detail starts again from page 1 with empty lists and completes a pending scroll', () => {
+    const p = open('5');
+    answer({ rows: [row(1)], morePages: true });
+    p.showCommentsSection(0);
+    const { event, complete } = scrollEvent();
+    p.loadData(event);
+    TestBed.inject(ObservableService).setStationDetail(testStation(PAGES));
+    fixture.detectChanges();
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(p.shows).toEqual([]);
+    expect(p.show_comments).toEqual([]);
+    expect(loads.at(-1)!.page.pagination).toBe(1);
+    answer({ rows: [row(1)], morePages: true });
+    // the cancelled load's late answer changes nothing
+    loads[1].answer.next({ rows: [row(9)], morePages: true });
+    expect(p.shows.map((r) => r.id)).toEqual([1]);
+  });
+
+  it('each row opens and closes its own comments section, kept across further pages', () => {
+    const p = open('1');
+    answer({ rows: [row(1), row(2)], morePages: true });
+    const buttons = () => fixture.nativeElement.querySelectorAll('.comments-button');
+    buttons()[1].click();
+    fixture.detectChanges();
+    const sections = () => fixture.nativeElement.querySelectorAll('app-comments-section');
+    expect(sections().length).toBe(1);
+    expect(
+      fixture.nativeElement.querySelectorAll('.audio-card')[1].querySelector('app-comments-section'),
+    ).not.toBeNull();
+    const section = fixture.debugElement.query((d) => d.name === 'app-comments-section').componentInstance;
+    expect([section.id(), section.from(), section.from_page_url()]).toEqual([2, 'audio', 'audio-archive/1']);
+
+    const { event } = scrollEvent();
+    p.loadData(event);
+    answer({ rows: [row(3)], morePages: true });
+    expect(p.show_comments).toEqual([undefined, true]);
+    buttons()[1].click();
+    fixture.detectChanges();
+    expect(sections().length).toBe(0);
+  });
+
+  it('shares the row’s audio address', () => {
+    open('1');
+    answer({ rows: [row(4)], morePages: true });
+    fixture.nativeElement.querySelector('.share-button').click();
+    expect(TestBed.inject(ShareLinkService).share).toHaveBeenCalledWith('https://a.example/4.mp3');
+  });
+});

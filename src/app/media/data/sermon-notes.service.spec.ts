@@ -1,0 +1,85 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { AuthTokenInterceptor } from '../../core/services/auth-token.interceptor';
+import { NetworkService } from '../../core/services/network.service';
+import { SermonNotesService, noteQuery } from './sermon-notes.service';
+
+const API = environment.api_end_point;
+
+describe('SermonNotesService', () => {
+  let http: HttpTestingController;
+  let service: SermonNotesService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: AuthTokenInterceptor, multi: true },
+        { provide: NetworkService, useValue: { network_status: false } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    service = TestBed.inject(SermonNotesService);
+  });
+
+  afterEach(() => {
+    http.verify();
+    localStorage.clear();
+  });
+
+  it.each([
+    ['the notes of a station', () => service.getShowNotes('12'), `${API}NotesController/getNotes/12`],
+    [
+      'one note: station, then note',
+      () => service.getShowNote({ id: 301 }, '12'),
+      `${API}NotesController/getNote/12/301`,
+    ],
+    [
+      'arguments encoded',
+      () => service.getShowNote({ id: 'a/b' }, '12'),
+      `${API}NotesController/getNote/12/a%2Fb`,
+    ],
+  ] as [string, () => Observable<unknown>, string][])(
+    '%s: a GET with the doubled content type and the backend address as authorization',
+    (_n, send, url) => {
+      let received: unknown;
+      send().subscribe((v) => (received = v));
+      const req = http.expectOne(url);
+      expect(req.request.method).toBe('GET');
+      expect(req.request.headers.getAll('Content-Type')).toEqual([
+        'application/json',
+        'application/x-www-form-urlencoded; charset=UTF-8',
+      ]);
+      expect(req.request.headers.get('Authorization')).toBe(API);
+      req.flush({ status: true, notes: [] });
+      expect(received).toEqual({ status: true, notes: [] });
+    },
+  );
+
+  it('the interceptor swaps in the bearer while a token is stored', () => {
+    localStorage.setItem('access_token', 'tok');
+    service.getShowNotes(12).subscribe();
+    const req = http.expectOne(`${API}NotesController/getNotes/12`);
+    expect(req.request.headers.get('Authorization')).toBe('Bearer tok');
+    req.flush({});
+  });
+
+  it.each([
+    [
+      { id: '301', station_id: '12' },
+      { id: '301', station_id: '12' },
+    ],
+    [{}, null],
+    [{ id: '301' }, null],
+    [{ station_id: '12' }, null],
+    [{ id: '301', station_id: '12/../46' }, null],
+    [{ id: ['1', '2'], station_id: '12' }, null],
+  ])('detail address %j reads as %j', (params, expected) => {
+    expect(noteQuery(params)).toEqual(expected);
+  });
+});
