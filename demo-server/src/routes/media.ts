@@ -254,7 +254,13 @@ export const mediaRoutes: BackendRoute[] = [
       const [latest, ...others] = data.shows;
       const onPage = <T>(list: T[]) => list.slice((page - 1) * LISTING_PAGE_SIZE, page * LISTING_PAGE_SIZE);
       return {
-        json: { status: true, latest, series: onPage(data.series), shows: onPage(others), allSermons: data.shows },
+        json: {
+          status: true,
+          latest,
+          series: onPage(data.series),
+          shows: onPage(others),
+          allSermons: data.shows,
+        },
       };
     },
   },

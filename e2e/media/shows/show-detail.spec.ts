@@ -105,7 +105,11 @@ test.describe('blog show', () => {
 
     const log = await demoLog(request);
     const proxy = backendCalls(log, PROXY).map((e) => JSON.parse(e.body));
-    expect(proxy.at(-1)).toMatchObject({ url: 'https://blog.demo-radio.example/feed', method: 'getAllShows', page_no: '2' });
+    expect(proxy.at(-1)).toMatchObject({
+      url: 'https://blog.demo-radio.example/feed',
+      method: 'getAllShows',
+      page_no: '2',
+    });
     const adds = backendCalls(log, ADD_SHOW);
     expect(adds.map((e) => JSON.parse(e.body))).toContainEqual({
       station_id: 12,

@@ -11,10 +11,14 @@ async function scrollToEnd(page: import('@playwright/test').Page): Promise<void>
     .evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }
 
-const section = (page: import('@playwright/test').Page, name: string) => page.locator(`app-shows .${name}-section`);
+const section = (page: import('@playwright/test').Page, name: string) =>
+  page.locator(`app-shows .${name}-section`);
 
 test.describe('backend shows page', () => {
-  test('each section shows two until See All; the end of the list appends page 2', async ({ page, request }) => {
+  test('each section shows two until See All; the end of the list appends page 2', async ({
+    page,
+    request,
+  }) => {
     await page.goto('/shows/102');
     await expect(page.locator('app-shows .shows-heading')).toHaveText('Shows');
     await expect(page.locator('app-shows .latest-show .card-title')).toHaveText('Harvest Sunday');
@@ -112,7 +116,9 @@ test.describe('backend shows page', () => {
 });
 
 test.describe('outside feed shows pages', () => {
-  test('a blog: the first item is the latest, page 2 is appended, the page number is kept', async ({ page }) => {
+  test('a blog: the first item is the latest, page 2 is appended, the page number is kept', async ({
+    page,
+  }) => {
     await page.goto('/shows/170');
     await expect(page.locator('app-shows .latest-show .card-title')).toHaveText('Sunday Message: Light');
     const others = section(page, 'other').locator('app-shows-card');

@@ -26,23 +26,86 @@ const ART = 'https://media.example.org/art.png';
 const enclosure = (url: string, type: string) => ({ '@attributes': { url, type } });
 
 describe('setData: media', () => {
-  it.each<[string, ExternalFeedItem, 'sermon' | '' | 'rss', string | undefined, string | undefined, boolean]>([
-    ['blog youtube link', { video_link: 'https://www.youtube.com/watch?v=abc' }, 'sermon', 'https://www.youtube.com/embed/abc', undefined, false],
-    ['blog facebook link', { video_link: 'https://www.facebook.com/d/videos/9' }, 'sermon',
-      `https://www.facebook.com/plugins/video.php?href=${encodeURIComponent('https://www.facebook.com/d/videos/9')}&show_text=false&height=375&appId`, undefined, false],
-    ['blog media file with audio link', { video_link: FILE, audio_link: AUDIO }, 'sermon', FILE, AUDIO, false],
-    ['blog audio list: first', { audio_link: [AUDIO, 'x'] }, 'sermon', undefined, AUDIO, false],
-    ['blog empty audio element', { audio_link: {} }, 'sermon', undefined, undefined, false],
-    ['blog audio enclosure wins over audio link', { enclosure: enclosure(AUDIO + '?e', 'audio/mpeg'), audio_link: AUDIO }, 'sermon', undefined, AUDIO + '?e', false],
-    ['blog video enclosure replaces the video', { video_link: 'https://vimeo.com/5', enclosure: enclosure(FILE, 'video/mp4') }, 'sermon', FILE, undefined, false],
-    ['blog soundcloud audio', { audio_link: 'https://soundcloud.com/church/talk' }, 'sermon', undefined,
-      `https://w.soundcloud.com/player/?url=${encodeURIComponent('https://soundcloud.com/church/talk')}`, true],
-    ['rss video enclosure', { enclosure: enclosure('https://vimeo.com/77', 'video/mp4') }, 'rss', 'https://player.vimeo.com/video/77', undefined, false],
-    ['rss facebook enclosure kept', { enclosure: enclosure('https://www.facebook.com/d/videos/9', 'video/mp4') }, 'rss', 'https://www.facebook.com/d/videos/9', undefined, false],
-    ['rss audio enclosure', { enclosure: enclosure(AUDIO, 'audio/mpeg') }, 'rss', undefined, AUDIO, false],
-    ['rss ignores the video link', { video_link: FILE }, 'rss', undefined, undefined, false],
-    ['youtube_feed reads enclosures', { enclosure: enclosure(FILE, 'video/mp4') }, '', FILE, undefined, false],
-  ])('%s', (_name, item, linkType, video, audio, widget) => {
+  it.each<[string, ExternalFeedItem, 'sermon' | '' | 'rss', string | undefined, string | undefined, boolean]>(
+    [
+      [
+        'blog youtube link',
+        { video_link: 'https://www.youtube.com/watch?v=abc' },
+        'sermon',
+        'https://www.youtube.com/embed/abc',
+        undefined,
+        false,
+      ],
+      [
+        'blog facebook link',
+        { video_link: 'https://www.facebook.com/d/videos/9' },
+        'sermon',
+        `https://www.facebook.com/plugins/video.php?href=${encodeURIComponent('https://www.facebook.com/d/videos/9')}&show_text=false&height=375&appId`,
+        undefined,
+        false,
+      ],
+      [
+        'blog media file with audio link',
+        { video_link: FILE, audio_link: AUDIO },
+        'sermon',
+        FILE,
+        AUDIO,
+        false,
+      ],
+      ['blog audio list: first', { audio_link: [AUDIO, 'x'] }, 'sermon', undefined, AUDIO, false],
+      ['blog empty audio element', { audio_link: {} }, 'sermon', undefined, undefined, false],
+      [
+        'blog audio enclosure wins over audio link',
+        { enclosure: enclosure(AUDIO + '?e', 'audio/mpeg'), audio_link: AUDIO },
+        'sermon',
+        undefined,
+        AUDIO + '?e',
+        false,
+      ],
+      [
+        'blog video enclosure replaces the video',
+        { video_link: 'https://vimeo.com/5', enclosure: enclosure(FILE, 'video/mp4') },
+        'sermon',
+        FILE,
+        undefined,
+        false,
+      ],
+      [
+        'blog soundcloud audio',
+        { audio_link: 'https://soundcloud.com/church/talk' },
+        'sermon',
+        undefined,
+        `https://w.soundcloud.com/player/?url=${encodeURIComponent('https://soundcloud.com/church/talk')}`,
+        true,
+      ],
+      [
+        'rss video enclosure',
+        { enclosure: enclosure('https://vimeo.com/77', 'video/mp4') },
+        'rss',
+        'https://player.vimeo.com/video/77',
+        undefined,
+        false,
+      ],
+      [
+        'rss facebook enclosure kept',
+        { enclosure: enclosure('https://www.facebook.com/d/videos/9', 'video/mp4') },
+        'rss',
+        'https://www.facebook.com/d/videos/9',
+        undefined,
+        false,
+      ],
+      ['rss audio enclosure', { enclosure: enclosure(AUDIO, 'audio/mpeg') }, 'rss', undefined, AUDIO, false],
+      ['rss ignores the video link', { video_link: FILE }, 'rss', undefined, undefined, false],
+      [
+        'youtube_feed reads enclosures',
+        { enclosure: enclosure(FILE, 'video/mp4') },
+        '',
+        FILE,
+        undefined,
+        false,
+      ],
+    ],
+  )('%s', (_name, item, linkType, video, audio, widget) => {
     const show = setData(item, linkType, hosts);
     expect(show.video_url).toBe(video);
     expect(show.audio_url).toBe(audio);
@@ -52,8 +115,16 @@ describe('setData: media', () => {
 
 describe('setData: texts and picture', () => {
   it.each<[string, ExternalFeedItem, Partial<Record<string, unknown>>]>([
-    ['description from content:encoded', { description: '', 'content:encoded': '<p>c</p>' }, { description: '<p>c</p>' }],
-    ['own description kept', { description: '<p>d</p>', 'content:encoded': '<p>c</p>' }, { description: '<p>d</p>' }],
+    [
+      'description from content:encoded',
+      { description: '', 'content:encoded': '<p>c</p>' },
+      { description: '<p>c</p>' },
+    ],
+    [
+      'own description kept',
+      { description: '<p>d</p>', 'content:encoded': '<p>c</p>' },
+      { description: '<p>d</p>' },
+    ],
     ['title from slug', { title: '', slug: 'the-slug' }, { title: 'the-slug' }],
     ['date from pubDate', { pubDate: 'p', created_at: 'c' }, { date: 'p' }],
     ['date from created_at', { pubDate: '', created_at: 'c' }, { date: 'c' }],
@@ -158,7 +229,9 @@ describe('Bible references', () => {
   it('only a list counts', () => {
     expect(referencesOf({ bible_book: '' } as Show)).toEqual([]);
     expect(referencesOf({ bible_book: null } as Show)).toEqual([]);
-    expect(referencesOf({ bible_book: [ref('JHN', 'Jn'), 'x'] } as unknown as Show)).toEqual([ref('JHN', 'Jn')]);
+    expect(referencesOf({ bible_book: [ref('JHN', 'Jn'), 'x'] } as unknown as Show)).toEqual([
+      ref('JHN', 'Jn'),
+    ]);
   });
 
   it.each<[string, string, string]>([
@@ -189,7 +262,12 @@ describe('Bible references', () => {
       component_name: 'sermon-detail',
     });
     expect(Object.keys(JSON.parse(query['data']))).toEqual([
-      'bible_id', 'book_id', 'start_chapter', 'start_verse', 'end_chapter', 'end_verse',
+      'bible_id',
+      'book_id',
+      'start_chapter',
+      'start_verse',
+      'end_chapter',
+      'end_verse',
     ]);
   });
 

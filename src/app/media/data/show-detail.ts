@@ -45,8 +45,7 @@ export function setData(
   } else if (linkType !== 'sermon' && enclosure?.url && enclosure.type.includes('video')) {
     show.video_url = showVideoAddress(enclosure.url, { facebook: false }, hosts);
   }
-  show.author =
-    filled(item.author) ?? filled(item['itunes:author']) ?? filled(item['dc:creator']) ?? '';
+  show.author = filled(item.author) ?? filled(item['itunes:author']) ?? filled(item['dc:creator']) ?? '';
   if (!filled(show.date)) show.date = filled(item.pubDate) ?? item.created_at;
   if (!filled(item.description)) show.description = item['content:encoded'];
   if (!filled(item.title)) show.title = item.slug;
@@ -119,7 +118,10 @@ export function referencesOf(show: Show | null | undefined): BibleReference[] {
 }
 
 /** The references named after the current Bible's books (ids matched ignoring letter case). */
-export function namedReferences(refs: readonly BibleReference[], books: readonly BibleBook[]): BibleReference[] {
+export function namedReferences(
+  refs: readonly BibleReference[],
+  books: readonly BibleBook[],
+): BibleReference[] {
   return refs.map((ref) => {
     const id = textOf(ref.book_id).toLowerCase();
     const book = books.find((b) => textOf(b.id).toLowerCase() === id && id !== '');
@@ -163,12 +165,18 @@ export function referenceLabel(ref: BibleReference): string {
 export const SHOWN_REFERENCES = 5;
 
 /** The references on screen and how many more the "+N" entry stands for (0: no entry). */
-export function visibleReferences<T>(refs: readonly T[], showAll: boolean): { shown: readonly T[]; more: number } {
+export function visibleReferences<T>(
+  refs: readonly T[],
+  showAll: boolean,
+): { shown: readonly T[]; more: number } {
   if (showAll || refs.length <= SHOWN_REFERENCES) return { shown: refs, more: 0 };
   return { shown: refs.slice(0, SHOWN_REFERENCES), more: refs.length - SHOWN_REFERENCES };
 }
 
 /** The station has a show-notes page (type "page", name "Show Notes"). */
 export function hasShowNotes(pages: unknown): boolean {
-  return Array.isArray(pages) && pages.some((p) => isRecord(p) && p['page_type'] === 'page' && p['name'] === 'Show Notes');
+  return (
+    Array.isArray(pages) &&
+    pages.some((p) => isRecord(p) && p['page_type'] === 'page' && p['name'] === 'Show Notes')
+  );
 }

@@ -54,8 +54,16 @@ describe('outside item identity', () => {
   it.each<[string, unknown, string | null]>([
     ['slug first', { slug: 'light', id: 7, guid: 'g', pubDate: 'd' }, 'light'],
     ['empty slug: own id', { slug: '', id: 7, guid: 'g' }, '7'],
-    ['no id: guid', { slug: '', guid: 'https://blog.example.org/?p=3', pubDate: 'd' }, 'https://blog.example.org/?p=3'],
-    ['guid as an element record: the date', { guid: { '@attributes': {} }, pubDate: 'Sun, 01 Mar 2026' }, 'Sun, 01 Mar 2026'],
+    [
+      'no id: guid',
+      { slug: '', guid: 'https://blog.example.org/?p=3', pubDate: 'd' },
+      'https://blog.example.org/?p=3',
+    ],
+    [
+      'guid as an element record: the date',
+      { guid: { '@attributes': {} }, pubDate: 'Sun, 01 Mar 2026' },
+      'Sun, 01 Mar 2026',
+    ],
     ['nothing', { title: 'x' }, null],
     ['not a record', 'x', null],
   ])('%s', (_name, item, identity) => {
@@ -76,7 +84,12 @@ describe('outside item pictures', () => {
   const sermon = { sermon_image: ART + '?sermon' };
   it.each<[string, ExternalFeedItem, string, string]>([
     ['itunes first', { ...itunes, ...series, ...thumb, ...sermon }, ART + '?itunes', ART + '?itunes'],
-    ['series picture (not on the latest card)', { ...series, ...thumb, ...sermon }, ART + '?thumb', ART + '?series'],
+    [
+      'series picture (not on the latest card)',
+      { ...series, ...thumb, ...sermon },
+      ART + '?thumb',
+      ART + '?series',
+    ],
     ['thumbnail attributes', { ...thumb, ...sermon }, ART + '?thumb', ART + '?thumb'],
     ['thumbnail as text', { thumbnail: ART + '?t', ...sermon }, ART + '?t', ART + '?t'],
     ['show picture', { ...sermon, sermon_image: ART + '?sermon' }, ART + '?sermon', ART + '?sermon'],
@@ -114,7 +127,17 @@ const listing = (over: Partial<ShowsListing>): ShowsListing => ({
 });
 const series = (id: number) => ({ ...emptySeries(), id });
 function emptySeries() {
-  return { id: 0, title: '', slug: '', count: null, image_url: '', station_id: 0, description: '', book_names: [], sermons: [] };
+  return {
+    id: 0,
+    title: '',
+    slug: '',
+    count: null,
+    image_url: '',
+    station_id: 0,
+    description: '',
+    book_names: [],
+    sermons: [],
+  };
 }
 
 describe('backend listing pages', () => {
@@ -125,7 +148,12 @@ describe('backend listing pages', () => {
     );
     lists = withListing(
       { ...lists, page: 2 },
-      listing({ latest: { id: 10 }, series: [series(12)], shows: [{ id: 4 }], allSermons: [{ id: 10 }, { id: 1 }] }),
+      listing({
+        latest: { id: 10 },
+        series: [series(12)],
+        shows: [{ id: 4 }],
+        allSermons: [{ id: 10 }, { id: 1 }],
+      }),
     );
     expect(lists.latest_shows).toEqual({ id: 10 });
     expect(lists.series.map((s) => s.id)).toEqual([9, 12]);
@@ -159,7 +187,12 @@ describe('outside feed pages', () => {
 
   it("page 1's first item stays the latest; page 2 is appended", () => {
     let lists = withFeedPage(emptyShowsLists(), 1, page1);
-    expect(lists.latest_shows).toMatchObject({ id: 'a', date: 'd1', author: 'Mara', image_url: DEFAULT_SHOW_PICTURE });
+    expect(lists.latest_shows).toMatchObject({
+      id: 'a',
+      date: 'd1',
+      author: 'Mara',
+      image_url: DEFAULT_SHOW_PICTURE,
+    });
     lists = withFeedPage({ ...lists, page: 2 }, 2, page2);
     expect(lists.latest_shows).toMatchObject({ id: 'a' });
     expect(lists.other_shows.map((s) => [s.id, s.image_url])).toEqual([

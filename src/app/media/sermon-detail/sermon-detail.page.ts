@@ -26,7 +26,6 @@ import {
   filter,
   ignoreElements,
   map,
-  of,
   switchMap,
   tap,
 } from 'rxjs';
@@ -76,9 +75,7 @@ import { DEFAULT_SHOW_PICTURE, showsSource } from '../data/shows-list';
 
 /** What the page shows of its show's media. */
 type ShowMedia =
-  | { kind: 'frame'; url: SafeResourceUrl }
-  | { kind: 'video'; src: string }
-  | { kind: 'image'; src: string };
+  { kind: 'frame'; url: SafeResourceUrl } | { kind: 'video'; src: string } | { kind: 'image'; src: string };
 
 /** One show: media, buttons, description, Bible references and comments. */
 @Component({

@@ -40,7 +40,10 @@ describe('ShowsPage', () => {
       providers: [
         provideTranslateService(),
         provideRouter([]),
-        { provide: ActivatedRoute, useValue: { paramMap: new BehaviorSubject(convertToParamMap({ page_id: '102' })) } },
+        {
+          provide: ActivatedRoute,
+          useValue: { paramMap: new BehaviorSubject(convertToParamMap({ page_id: '102' })) },
+        },
         { provide: AppService, useValue: { goBack: vi.fn(), getDateTimeFormat: String } },
       ],
     });
