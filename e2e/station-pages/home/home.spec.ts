@@ -54,60 +54,62 @@ test.describe('home page', () => {
     await expect(page).toHaveURL(/\/live-stream\/110$/);
   });
 
-  test(
-    'each card of the column opens its page, and its link buttons theirs',
-    { tag: '@both' },
-    async ({ page }, testInfo) => {
-      await openHome(page);
-      const phone = testInfo.project.name === 'phone';
-      const taps: [string, (p: Page) => ReturnType<Page['locator']>, RegExp][] = [
-        ['card', (p) => card(p, 'About our station').locator('.card-shell'), /\/custom-page\/104$/],
-        ['badge', (p) => card(p, 'About our station').locator('.card-badge'), /\/feed\/117$/],
-        [
-          'highlighted',
-          (p) => card(p, 'About our station').getByRole('button', { name: 'Articles', exact: true }),
-          /\/custom-post\/121$/,
-        ],
-        [
-          'outlined',
-          (p) => card(p, 'About our station').getByRole('button', { name: 'Schedule', exact: true }),
-          /\/schedule\/123$/,
-        ],
-        ['card', (p) => card(p, 'Harvest Sunday').locator('.card-shell'), /\/shows\/102$/],
-        ['card', (p) => card(p, 'Live video').locator('.card-shell'), /\/live-stream\/110$/],
-        [
-          'journey card',
-          (p) => card(p, 'Study with us').locator('.card-shell'),
-          /\/journey\?page_id=112&journey=journey$/,
-        ],
-        ['journey badge', (p) => card(p, 'Study with us').locator('.card-badge'), /\/journey$/],
-        [
-          'untitled card',
-          (p) =>
-            p
-              .locator('app-common-card', { has: p.locator('.card-badge', { hasText: 'Resources' }) })
-              .locator('.card-shell'),
-          /\/folder\/122$/,
-        ],
-      ];
-      if (phone)
-        taps.push([
-          'phone card',
-          (p) => card(p, 'Phone only: call us').locator('.card-shell'),
-          /\/contact-us\/105$/,
-        ]);
-      else await expect(card(page, 'Phone only: call us')).toBeHidden();
+  const columnTaps: [string, (p: Page) => ReturnType<Page['locator']>, RegExp, boolean?][] = [
+    [
+      'the card "About our station"',
+      (p) => card(p, 'About our station').locator('.card-shell'),
+      /\/custom-page\/104$/,
+    ],
+    ['its badge', (p) => card(p, 'About our station').locator('.card-badge'), /\/feed\/117$/],
+    [
+      'its highlighted button',
+      (p) => card(p, 'About our station').getByRole('button', { name: 'Articles', exact: true }),
+      /\/custom-post\/121$/,
+    ],
+    [
+      'its outlined button',
+      (p) => card(p, 'About our station').getByRole('button', { name: 'Schedule', exact: true }),
+      /\/schedule\/123$/,
+    ],
+    ['the show card', (p) => card(p, 'Harvest Sunday').locator('.card-shell'), /\/shows\/102$/],
+    ['the video card', (p) => card(p, 'Live video').locator('.card-shell'), /\/live-stream\/110$/],
+    [
+      'the study card, with its journey flag',
+      (p) => card(p, 'Study with us').locator('.card-shell'),
+      /\/journey\?page_id=112&journey=journey$/,
+    ],
+    ['the study badge, without one', (p) => card(p, 'Study with us').locator('.card-badge'), /\/journey$/],
+    [
+      'the untitled folder card',
+      (p) =>
+        p
+          .locator('app-common-card', { has: p.locator('.card-badge', { hasText: 'Resources' }) })
+          .locator('.card-shell'),
+      /\/folder\/122$/,
+    ],
+    [
+      'the phone-only card',
+      (p) => card(p, 'Phone only: call us').locator('.card-shell'),
+      /\/contact-us\/105$/,
+      true,
+    ],
+  ];
 
-      for (const [, target, url] of taps) {
-        const element = target(page);
-        await element.scrollIntoViewIfNeeded();
-        await element.click({ position: { x: 12, y: 12 } });
-        await expect(page).toHaveURL(url);
-        await page.goBack();
-        await expect(page).toHaveURL(/\/home\/12$/);
-      }
-    },
-  );
+  for (const [name, target, url, phoneOnly] of columnTaps) {
+    test(`a tap on ${name} opens its page`, { tag: phoneOnly ? '@phone' : '@both' }, async ({ page }) => {
+      await openHome(page);
+      const element = target(page);
+      await element.scrollIntoViewIfNeeded();
+      await element.click({ position: { x: 12, y: 12 } });
+      await expect(page).toHaveURL(url);
+    });
+  }
+
+  test('the phone-only card is not shown on a desktop', async ({ page }) => {
+    await openHome(page);
+    await expect(card(page, 'Harvest Sunday')).toBeVisible();
+    await expect(card(page, 'Phone only: call us')).toBeHidden();
+  });
 
   test(
     "a card's play button plays the latest show and a second tap pauses it",
