@@ -88,8 +88,12 @@ async function loadChildren(route: Route): Promise<Routes> {
 }
 
 // Class names are mangled by the test build, so a page is identified by its selector,
-// which is "app-" plus the class name without "Page" in kebab case.
+// which is "app-" plus the class name without "Page" in kebab case, unless it has its own.
+// Pages whose selector is not derived from their class name.
+const OWN_SELECTORS: Readonly<Record<string, string>> = { SermonDetailPage: 'app-show-detail' };
+
 function selectorOf(className: string): string {
+  if (OWN_SELECTORS[className]) return OWN_SELECTORS[className];
   const kebab = className
     .replace(/Page$/, '')
     .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
