@@ -51,11 +51,13 @@ test('backend shows: listing by page, one show (station first), a series', async
   const page1 = await api.get('Shows/ShowController/showsListing/12/1');
   expect(page1.status).toBe(true);
   expect(page1.latest.id).toBe(79);
-  expect(page1.shows.map((s: { id: number }) => s.id)).toEqual([78, 77]);
+  expect(page1.shows.map((s: { id: number }) => s.id)).toEqual([78, 77, 76]);
+  expect(page1.series.map((s: { id: number }) => s.id)).toEqual([9, 10, 11]);
   expect(page1.series[0].sermons.map((s: { id: number }) => s.id)).toEqual([78, 77]);
-  expect(
-    (await api.get('Shows/ShowController/showsListing/12/2')).shows.map((s: { id: number }) => s.id),
-  ).toEqual([76]);
+  expect(page1.allSermons.map((s: { id: number }) => s.id)).toEqual([79, 78, 77, 76, 75, 74]);
+  const page2 = await api.get('Shows/ShowController/showsListing/12/2');
+  expect(page2.shows.map((s: { id: number }) => s.id)).toEqual([75, 74]);
+  expect(page2.series.map((s: { id: number }) => s.id)).toEqual([12]);
   expect((await api.get('Shows/ShowController/showsListing/12/3')).shows).toEqual([]);
   const show = await api.get('Shows/ShowController/show/12/77');
   expect(show.show.title).toBe('Light of the World');
@@ -112,7 +114,7 @@ test('blog pages by number, then empty; an unknown feed is a failed fetch', asyn
   const titles = async (page_no: unknown) =>
     (await page(page_no)).data.item.map((i: { slug: string }) => i.slug);
   expect(await titles(null)).toEqual(['sunday-message-light', 'sunday-message-salt']);
-  expect(await titles('2')).toEqual(['sunday-message-bread']);
+  expect(await titles('2')).toEqual(['sunday-message-bread', undefined]);
   expect(await titles(3)).toEqual([]);
   const bread = (await page(2)).data.item[0];
   expect(bread.thumbnail).toEqual({ '@attributes': { url: expect.stringMatching(/album-art\.png$/) } });

@@ -11,8 +11,10 @@ import { failure } from '../http-kit';
 import type { DemoState } from '../state';
 import { askProvider, VIDEO_DATA_PREFIX, VIMEO_TOKEN } from './video-data';
 
-/** Shows per page of the show listing and of the audio and video shows. */
+/** Shows per page of the audio and video shows. */
 const SHOWS_PAGE_SIZE = 2;
+/** Shows and series per page of the show listing. */
+const LISTING_PAGE_SIZE = 3;
 /** Items per page of a podcast read by the backend. */
 const PODCAST_PAGE_SIZE = 2;
 const FEED_TYPES = ['video', 'audio'];
@@ -295,8 +297,16 @@ export const mediaRoutes: BackendRoute[] = [
       const data = call.args.length === 2 && page ? await stationShows(call, stationId) : undefined;
       if (!data || !page) return { json: failure('No shows for this station') };
       const [latest, ...others] = data.shows;
-      const shows = others.slice((page - 1) * SHOWS_PAGE_SIZE, page * SHOWS_PAGE_SIZE);
-      return { json: { status: true, latest, series: data.series, shows, allSermons: data.shows } };
+      const onPage = <T>(list: T[]) => list.slice((page - 1) * LISTING_PAGE_SIZE, page * LISTING_PAGE_SIZE);
+      return {
+        json: {
+          status: true,
+          latest,
+          series: onPage(data.series),
+          shows: onPage(others),
+          allSermons: data.shows,
+        },
+      };
     },
   },
   {

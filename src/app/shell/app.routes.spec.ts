@@ -91,6 +91,7 @@ async function loadChildren(route: Route): Promise<Routes> {
 const OWN_SELECTORS: Readonly<Record<string, string>> = {
   SermonNotesPage: 'app-notes',
   SermonNoteDetailPage: 'app-note-detail',
+  SermonDetailPage: 'app-show-detail',
 };
 
 // Class names are mangled by the test build, so a page is identified by its selector,
