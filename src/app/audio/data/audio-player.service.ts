@@ -80,6 +80,9 @@ export class AudioPlayerService {
   /** The teachings of the book being played, in order, and the current position in it. */
   all_studies: AudioRecord[] = [];
   index_of_study = 0;
+  /** Today's study once it is prepared, and its audio address. */
+  today_study: AudioRecord = null;
+  today_study_url = '';
   /** Written by the Bible reader before it plays chapter audio; read by the full player. */
   audio_copyright = '';
   content_copyright = '';
