@@ -7,8 +7,6 @@ import {
   IonButton,
   IonContent,
   IonIcon,
-  IonRange,
-  IonSkeletonText,
   ModalController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -68,7 +66,7 @@ const WAVES_AFTER_LIVE_START_MS = 2000;
   selector: 'app-vt-audio-player-detail',
   templateUrl: './vt-audio-player-detail.component.html',
   styleUrl: './vt-audio-player-detail.component.scss',
-  imports: [TranslatePipe, StationHtmlComponent, IonContent, IonButton, IonIcon, IonRange, IonSkeletonText],
+  imports: [TranslatePipe, StationHtmlComponent, IonContent, IonButton, IonIcon],
 })
 export class VtAudioPlayerDetailComponent {
   private readonly modal = inject(ModalController);
@@ -254,8 +252,8 @@ export class VtAudioPlayerDetailComponent {
     this.live.likefun(status, event);
   }
 
-  onSeek(event: SeekChangeEvent): void {
-    void this.audio_player_service.onIonChange(event);
+  onSeek(event: Event): void {
+    void this.audio_player_service.onIonChange(event as SeekChangeEvent);
   }
 
   backward(): void {

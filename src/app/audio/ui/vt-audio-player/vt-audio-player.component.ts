@@ -1,6 +1,6 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonIcon, IonRange, IonSpinner, ModalController } from '@ionic/angular';
+import { IonButton, IonIcon, IonSpinner, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { pause, play, thumbsDown, thumbsDownOutline, thumbsUp, thumbsUpOutline } from 'ionicons/icons';
@@ -34,7 +34,7 @@ export const FALLBACK_ART = 'assets/img/bg.jpg';
   selector: 'app-vt-audio-player',
   templateUrl: './vt-audio-player.component.html',
   styleUrl: './vt-audio-player.component.scss',
-  imports: [TranslatePipe, IonButton, IonIcon, IonRange, IonSpinner],
+  imports: [TranslatePipe, IonButton, IonIcon, IonSpinner],
 })
 export class VtAudioPlayerComponent {
   private readonly modal = inject(ModalController);
@@ -117,8 +117,8 @@ export class VtAudioPlayerComponent {
     this.live.likefun(status, event);
   }
 
-  onSeek(event: SeekChangeEvent): void {
-    void this.audio_player_service.onIonChange(event);
+  onSeek(event: Event): void {
+    void this.audio_player_service.onIonChange(event as SeekChangeEvent);
   }
 
   /** Opens the full player view, on phone-sized screens only. */
