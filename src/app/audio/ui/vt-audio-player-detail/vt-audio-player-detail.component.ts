@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import {
-  ActionSheetController,
   IonButton,
   IonContent,
   IonIcon,
@@ -53,6 +52,7 @@ import {
   todayStudyPosition,
 } from '../player-view-rules';
 import { FALLBACK_ART } from '../vt-audio-player/vt-audio-player.component';
+import { ACTION_SHEET } from './action-sheet';
 import { PLAYER_SPEEDS, playerColorProperties, shareText, storedSpeed } from './player-detail-rules';
 import { Waves } from './waves';
 
@@ -70,7 +70,7 @@ const WAVES_AFTER_LIVE_START_MS = 2000;
 })
 export class VtAudioPlayerDetailComponent {
   private readonly modal = inject(ModalController);
-  private readonly actionSheet = inject(ActionSheetController);
+  private readonly actionSheet = inject(ACTION_SHEET);
   private readonly platform = inject(PlatformService);
   private readonly observable = inject(ObservableService);
   private readonly network = inject(NetworkService);
