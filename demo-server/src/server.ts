@@ -17,7 +17,7 @@ import { dropRuleFor, dropRulesOf, serveDemoControl } from './routes/demo-contro
 import { eventRoutes } from './routes/events';
 import { mediaRoutes } from './routes/media';
 import { serveMediaStorage } from './routes/media-storage';
-import { serveRadioStatus } from './routes/radio-status';
+import { serveRadioStatus, serveRadioStream } from './routes/radio-status';
 import { shellRoutes } from './routes/shell';
 import { stationPageRoutes } from './routes/station-pages';
 import { studyRoutes } from './routes/study';
@@ -64,6 +64,7 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
   },
   { prefix: '/media-storage/', handle: serveMediaStorage },
   { prefix: '/radio-status/', handle: serveRadioStatus },
+  { prefix: '/radio-stream/', handle: serveRadioStream },
   { prefix: '/video-data/', handle: serveVideoData },
   { prefix: '/stream/', handle: serveLiveAudio },
   { prefix: '/__demo/', handle: serveDemoControl },
