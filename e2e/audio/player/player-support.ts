@@ -78,3 +78,25 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * A touch start and one move, dispatched on an element as the browser would (the exact distance matters,
+ * which a real swipe through the input pipeline does not keep for a few pixels).
+ */
+export async function touchMoveOn(target: Locator, dx: number, dy: number): Promise<void> {
+  await target.evaluate(
+    (el, [x, y]) => {
+      const box = el.getBoundingClientRect();
+      const start = { clientX: box.left + box.width / 2, clientY: box.top + 20 };
+      const touch = (point: { clientX: number; clientY: number }) =>
+        new Touch({ identifier: 1, target: el, ...point });
+      const fire = (type: string, point: { clientX: number; clientY: number }) =>
+        el.dispatchEvent(
+          new TouchEvent(type, { touches: [touch(point)], bubbles: true, cancelable: true, composed: true }),
+        );
+      fire('touchstart', start);
+      fire('touchmove', { clientX: start.clientX + x, clientY: start.clientY + y });
+    },
+    [dx, dy],
+  );
+}

@@ -69,7 +69,7 @@ const WAVES_AFTER_LIVE_START_MS = 2000;
   imports: [TranslatePipe, StationHtmlComponent, IonContent, IonButton, IonIcon],
 })
 export class VtAudioPlayerDetailComponent {
-  private readonly modal = inject(ModalController);
+  private readonly modal_controller = inject(ModalController);
   private readonly actionSheet = inject(ACTION_SHEET);
   private readonly platform = inject(PlatformService);
   private readonly observable = inject(ObservableService);
@@ -184,7 +184,7 @@ export class VtAudioPlayerDetailComponent {
     if (this.closed) return;
     this.closed = true;
     try {
-      await this.modal.dismiss({ dismissed: true });
+      await this.modal_controller.dismiss({ dismissed: true });
     } catch (err) {
       console.error('Closing the player view failed:', err);
     }
