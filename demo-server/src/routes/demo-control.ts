@@ -66,7 +66,11 @@ function serveDrops(req: DemoRequest, res: ServerResponse, state: DemoState, ses
  *   silently send a dropped request again.
  * - POST /__demo/radio-skip {"code"} moves the session's radio-hosting song list on by one song.
  */
-export async function serveDemoControl(req: DemoRequest, res: ServerResponse, state: DemoState): Promise<void> {
+export async function serveDemoControl(
+  req: DemoRequest,
+  res: ServerResponse,
+  state: DemoState,
+): Promise<void> {
   const session = sessionOf(req.headers);
   if (state.demo.exposeLog && req.pathname === '/__demo/log') serveLog(req, res, state, session);
   else if (state.demo.exposeLog && req.pathname === '/__demo/drop') serveDrops(req, res, state, session);

@@ -31,7 +31,10 @@ function stationOf(fixture: unknown): RadioStation | undefined {
   return { status: typeof status === 'string' ? status : 'online', song_seconds: seconds, tracks };
 }
 
-async function station(state: DemoState, codePart: string): Promise<{ code: string; station: RadioStation } | undefined> {
+async function station(
+  state: DemoState,
+  codePart: string,
+): Promise<{ code: string; station: RadioStation } | undefined> {
   let code: string;
   try {
     code = decodeURIComponent(codePart);
@@ -52,7 +55,11 @@ function onAir(state: DemoState, req: DemoRequest, code: string, radio: RadioSta
 }
 
 /** The radio-hosting service's public now-playing status: GET /radio-status/stations/<code>/status. */
-export async function serveRadioStatus(req: DemoRequest, res: ServerResponse, state: DemoState): Promise<void> {
+export async function serveRadioStatus(
+  req: DemoRequest,
+  res: ServerResponse,
+  state: DemoState,
+): Promise<void> {
   const match = STATUS_PATH.exec(req.pathname);
   if (!match) {
     sendJson(req, res, 404, failure('Not found'));
@@ -74,7 +81,11 @@ export async function serveRadioStatus(req: DemoRequest, res: ServerResponse, st
 }
 
 /** The radio-hosting service's streams: GET /radio-stream/<code>/listen, for a known station code. */
-export async function serveRadioStream(req: DemoRequest, res: ServerResponse, state: DemoState): Promise<void> {
+export async function serveRadioStream(
+  req: DemoRequest,
+  res: ServerResponse,
+  state: DemoState,
+): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendText(req, res, 405, 'Method not allowed\n');
     return;

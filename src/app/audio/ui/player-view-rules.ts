@@ -68,7 +68,12 @@ export function showListenLive(
 export type PlayAction = 'toggle' | 'live' | 'today';
 
 export function playAction(
-  state: { is_audio_playing: boolean; is_live_stream_audio: boolean; from: string; audio_url_playing: unknown },
+  state: {
+    is_audio_playing: boolean;
+    is_live_stream_audio: boolean;
+    from: string;
+    audio_url_playing: unknown;
+  },
   ovnEdition: boolean,
 ): PlayAction {
   const url = state.audio_url_playing;

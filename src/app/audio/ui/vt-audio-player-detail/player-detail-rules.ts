@@ -39,7 +39,11 @@ export function shareText(
   origin: string = globalThis.location?.origin ?? '',
 ): string {
   const nothing = audioUrlPlaying === '' || audioUrlPlaying === null || audioUrlPlaying === undefined;
-  let address = nothing ? liveStreamingUrl : typeof audioUrlPlaying === 'string' ? audioUrlPlaying : todayStudyUrl;
+  let address = nothing
+    ? liveStreamingUrl
+    : typeof audioUrlPlaying === 'string'
+      ? audioUrlPlaying
+      : todayStudyUrl;
   if (address.startsWith('/') && !address.startsWith('//')) address = origin + address;
   return `${title ?? ''} \n${address}`;
 }

@@ -1,13 +1,8 @@
-import { Component, DestroyRef, ElementRef, NgZone, inject, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, NgZone, OnInit, inject, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  ModalController,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -68,7 +63,7 @@ const WAVES_AFTER_LIVE_START_MS = 2000;
   styleUrl: './vt-audio-player-detail.component.scss',
   imports: [TranslatePipe, StationHtmlComponent, IonContent, IonButton, IonIcon],
 })
-export class VtAudioPlayerDetailComponent {
+export class VtAudioPlayerDetailComponent implements OnInit {
   private readonly modal_controller = inject(ModalController);
   private readonly actionSheet = inject(ACTION_SHEET);
   private readonly platform = inject(PlatformService);
@@ -177,7 +172,8 @@ export class VtAudioPlayerDetailComponent {
     this.liveStreamingText = setup.listenLive;
     this.client_id = String(detail?.design?.client_id ?? '');
     const style = document.documentElement.style;
-    for (const [property, value] of playerColorProperties(detail?.radio_player)) style.setProperty(property, value);
+    for (const [property, value] of playerColorProperties(detail?.radio_player))
+      style.setProperty(property, value);
   }
 
   async dismiss(): Promise<void> {
@@ -302,7 +298,12 @@ export class VtAudioPlayerDetailComponent {
 
   async shareLiveStream(): Promise<void> {
     const audio = this.audio_player_service;
-    const text = shareText(audio.title, audio.audio_url_playing, audio.today_study_url, this.live.live_streaming_url);
+    const text = shareText(
+      audio.title,
+      audio.audio_url_playing,
+      audio.today_study_url,
+      this.live.live_streaming_url,
+    );
     try {
       await this.shareSheet.share({ text });
     } catch {

@@ -78,7 +78,12 @@ export class VtAudioPlayerComponent {
   }
 
   protected get listenLiveShown(): boolean {
-    return showListenLive(this.live_streaming_text, this.network.network_status, this.loaded, this.ovnEdition);
+    return showListenLive(
+      this.live_streaming_text,
+      this.network.network_status,
+      this.loaded,
+      this.ovnEdition,
+    );
   }
 
   protected get shownTitle(): string {
@@ -127,9 +132,8 @@ export class VtAudioPlayerComponent {
     this.detailOpen = true;
     try {
       this.observable.playerOpenView(false);
-      const { VtAudioPlayerDetailComponent } = await import(
-        '../vt-audio-player-detail/vt-audio-player-detail.component'
-      );
+      const { VtAudioPlayerDetailComponent } =
+        await import('../vt-audio-player-detail/vt-audio-player-detail.component');
       const modal = await this.modal.create({
         component: VtAudioPlayerDetailComponent,
         cssClass: 'commonModal commonModal--openPlayer',
@@ -158,7 +162,12 @@ export class VtAudioPlayerComponent {
   }
 
   /** Starts a track; an address that is not known yet tells the user instead of loading nothing. */
-  private async start(url: string, kind: string, record: AudioRecord = null, position?: number): Promise<void> {
+  private async start(
+    url: string,
+    kind: string,
+    record: AudioRecord = null,
+    position?: number,
+  ): Promise<void> {
     if (!url) {
       await this.alerts.show(UiText.NO_AUDIO);
       return;
