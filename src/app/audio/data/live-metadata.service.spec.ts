@@ -51,7 +51,9 @@ describe('LiveMetadataService', () => {
         { provide: AlertService, useValue: alerts },
       ],
     });
-    TestBed.inject(ObservableService).setStationDetail(testStation({ design: { ListenLiveOption: listenLive } }));
+    TestBed.inject(ObservableService).setStationDetail(
+      testStation({ design: { ListenLiveOption: listenLive } }),
+    );
     localStorage.setItem('device_id', 'dev-1');
     service = TestBed.inject(LiveMetadataService);
     http = TestBed.inject(HttpTestingController);
@@ -73,7 +75,11 @@ describe('LiveMetadataService', () => {
       http.expectOne(STATUS).flush(status('The Demo Singers - Morning Light'));
     }
     expect(service.live_streaming_url).toBe(LIVE);
-    expect([audio.title, audio.art_img, audio.author]).toEqual(['The Demo Singers - Morning Light', '/art.png', 'The Demo Singers']);
+    expect([audio.title, audio.art_img, audio.author]).toEqual([
+      'The Demo Singers - Morning Light',
+      '/art.png',
+      'The Demo Singers',
+    ]);
     // The first song's like state is read once, not at every hand-in.
     expect(likeBodies()).toEqual([
       { url: LIVE, station_id: '12', method: 'livestream', user_id: '', device_id: 'dev-1', song_name: 'The Demo Singers ', song_artist: ' Morning Light' },
@@ -133,7 +139,13 @@ describe('LiveMetadataService', () => {
     service.setRadioCoMetaData(LIVE);
     http.expectOne(STATUS).flush(status('A - One'));
     likeBodies();
-    Object.assign(audio, { audio_url_playing: '/study.mp3', from: 'study', title: 'Genesis 1', art_img: '/g.png', author: '' });
+    Object.assign(audio, {
+      audio_url_playing: '/study.mp3',
+      from: 'study',
+      title: 'Genesis 1',
+      art_img: '/g.png',
+      author: '',
+    });
 
     for (let i = 0; i < 3; i++) {
       await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
@@ -191,7 +203,14 @@ describe('LiveMetadataService', () => {
     const req = http.expectOne(LIKE);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toEqual({ url: LIVE, station_id: '12', method: 'livestream', user_id: '', device_id: 'dev-1', like_status: '0' }); // prettier-ignore
-    expect(Object.keys(req.request.body)).toEqual(['url', 'station_id', 'method', 'user_id', 'device_id', 'like_status']);
+    expect(Object.keys(req.request.body)).toEqual([
+      'url',
+      'station_id',
+      'method',
+      'user_id',
+      'device_id',
+      'like_status',
+    ]);
     req.flush({ status: true, message: 'Dislike' });
     expect(service.song_status).toBe('0');
 

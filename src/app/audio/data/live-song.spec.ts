@@ -11,7 +11,12 @@ import {
 describe('live song titles', () => {
   it.each([
     // title, first status author, polled author, like read
-    ['The Demo Singers - Morning Light', 'The Demo Singers', 'The Demo Singers', ['The Demo Singers ', ' Morning Light']],
+    [
+      'The Demo Singers - Morning Light',
+      'The Demo Singers',
+      'The Demo Singers',
+      ['The Demo Singers ', ' Morning Light'],
+    ],
     ['A - B - C', 'A', 'A', ['A ', ' B ']],
     ['Station Jingle', 'Unknown', 'Station Jingle', ['Station Jingle', 'Unknown']],
     ['Artist -', 'Unknown', 'Artist', ['Artist ', 'Unknown']],

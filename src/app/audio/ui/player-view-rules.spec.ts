@@ -86,11 +86,27 @@ describe('play button', () => {
 
 describe('swipes', () => {
   it.each([
-    [{ x: 100, y: 300 }, { x: 102, y: 260 }, { kind: 'up', distance: 40 }],
-    [{ x: 100, y: 300 }, { x: 100, y: 308 }, { kind: 'down', distance: 8 }],
+    [
+      { x: 100, y: 300 },
+      { x: 102, y: 260 },
+      { kind: 'up', distance: 40 },
+    ],
+    [
+      { x: 100, y: 300 },
+      { x: 100, y: 308 },
+      { kind: 'down', distance: 8 },
+    ],
     [{ x: 100, y: 300 }, { x: 160, y: 280 }, { kind: 'side' }],
-    [{ x: 100, y: 300 }, { x: 80, y: 320 }, { kind: 'down', distance: 20 }],
-    [{ x: 100, y: 300 }, { x: 100, y: 300 }, { kind: 'none', distance: 0 }],
+    [
+      { x: 100, y: 300 },
+      { x: 80, y: 320 },
+      { kind: 'down', distance: 20 },
+    ],
+    [
+      { x: 100, y: 300 },
+      { x: 100, y: 300 },
+      { kind: 'none', distance: 0 },
+    ],
   ])('%o to %o', (start, now, swipe) => {
     expect(judgeSwipe(start, now)).toEqual(swipe);
   });

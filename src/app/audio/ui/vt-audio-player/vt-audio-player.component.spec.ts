@@ -85,7 +85,10 @@ describe('VtAudioPlayerComponent', () => {
   const buttons = (el: HTMLElement) =>
     [...el.querySelectorAll('ion-button, .play-button')].map((b) =>
       // other editions translate the label (keys here: no language file is loaded)
-      (b.getAttribute('aria-label') ?? b.textContent?.trim())?.replace('ALERTS.Listen ALERTS.Live', 'Listen Live'),
+      (b.getAttribute('aria-label') ?? b.textContent?.trim())?.replace(
+        'ALERTS.Listen ALERTS.Live',
+        'Listen Live',
+      ),
     );
 
   it('a bar shown three times asks for the status each time but runs one poll', async () => {
@@ -112,7 +115,9 @@ describe('VtAudioPlayerComponent', () => {
     audio.audio_url_playing = playing;
     const fixture = create(client);
     expect(buttons(fixture.nativeElement)).toEqual(expected);
-    expect(fixture.nativeElement.querySelector('input.seek') !== null).toBe(expected.includes('Listen Live') && playing !== '');
+    expect(fixture.nativeElement.querySelector('input.seek') !== null).toBe(
+      expected.includes('Listen Live') && playing !== '',
+    );
   });
 
   it('offline there is no "Listen Live", and a spinner stands in for play while loading', () => {
@@ -130,8 +135,22 @@ describe('VtAudioPlayerComponent', () => {
     [{ is_live_stream_audio: true }, '5306', 'pause'],
     [{ from: 'sermon', audio_url_playing: '/s.mp3' }, '4101', 'pause'],
     [{}, '4101', ['start', LIVE, 'live_stream', null, undefined]],
-    [{ audio_url_playing: TODAY, today_study: TODAY, today_study_url: '/study-audio/t1' }, '5306', ['start', '/study-audio/t1', 'today_study', TODAY, 0]],
-    [{ audio_url_playing: TODAY, today_study: TODAY, today_study_url: '/study-audio/t1', progress: 30, current_duration: '02:05' }, '5306', ['start', '/study-audio/t1', 'today_study', TODAY, 125]],
+    [
+      { audio_url_playing: TODAY, today_study: TODAY, today_study_url: '/study-audio/t1' },
+      '5306',
+      ['start', '/study-audio/t1', 'today_study', TODAY, 0],
+    ],
+    [
+      {
+        audio_url_playing: TODAY,
+        today_study: TODAY,
+        today_study_url: '/study-audio/t1',
+        progress: 30,
+        current_duration: '02:05',
+      },
+      '5306',
+      ['start', '/study-audio/t1', 'today_study', TODAY, 125],
+    ],
   ] as const)('play with %o in edition %s: %j', async (state, client, call) => {
     Object.assign(audio, state);
     const fixture = create(client);
