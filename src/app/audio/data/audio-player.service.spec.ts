@@ -224,6 +224,27 @@ describe('AudioPlayerService: web', () => {
     expect(track.rates).toEqual([1]);
   });
 
+  it('a paused live stream that the browser reports as ended stays loaded; a playing one ends', async () => {
+    const { service, observable, tracks } = setup('web');
+    void service.startAudio(STREAM, 'live_stream');
+    await advance(2700);
+    const [track] = tracks;
+    track.handlers.onload();
+    track.handlers.onplay();
+    await service.pauseAudio();
+    track.handlers.onend();
+    await advance(0);
+    expect(observable.is_player_open.value).toBe(false);
+    expect(track.calls).not.toContain('stop');
+    await service.pauseAudio();
+    expect(track.calls.at(-1)).toBe('play');
+
+    track.handlers.onend();
+    await advance(0);
+    expect(observable.is_player_open.value).toBe(true);
+    expect(service.is_audio_playing).toBe(false);
+  });
+
   it('resumes a study at its position, at the stored speed, and keeps the progress current', async () => {
     localStorage.setItem('playerSpeed', '1.5');
     const { service, tracks } = setup('web');
