@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ZntService } from '../../content/data/znt.service';
 import { CAR_PLAY_STREAMING } from '../../core/platform/car-play-streaming.plugin';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Directory } from '@capacitor/filesystem';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { firstValueFrom } from 'rxjs';
