@@ -15,6 +15,7 @@ import {
 import { coreRoutes } from './routes/core';
 import { dropRuleFor, dropRulesOf, serveDemoControl } from './routes/demo-control';
 import { eventRoutes } from './routes/events';
+import { serveMapTiles } from './routes/map-tiles';
 import { mediaRoutes } from './routes/media';
 import { serveMediaStorage } from './routes/media-storage';
 import { serveRadioStatus, serveRadioStream } from './routes/radio-status';
@@ -63,6 +64,7 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
     ]),
   },
   { prefix: '/media-storage/', handle: serveMediaStorage },
+  { prefix: '/map-tiles/', handle: serveMapTiles },
   { prefix: '/radio-status/', handle: serveRadioStatus },
   { prefix: '/radio-stream/', handle: serveRadioStream },
   { prefix: '/video-data/', handle: serveVideoData },

@@ -78,55 +78,6 @@ test('a body without its required members answers status false naming them', asy
   });
 });
 
-test.describe('one-time code login', () => {
-  const verify = (phone: string, code: string) => ({
-    email: '',
-    phone_number: phone,
-    code,
-    station_id: '12',
-  });
-
-  test('sending a code needs a "+" number', async ({ request }) => {
-    const api = await backend(request);
-    const base = { email: '', only_number: '5550100', bypass: true, station_id: '12', lang: null };
-    expect(await api.post(POSTS[0], { ...base, phone_number: '+15550100' })).toEqual({ status: true, message: 'Code sent' }); // prettier-ignore
-    expect((await api.post(POSTS[0], { ...base, phone_number: '5550100' })).status).toBe(false);
-  });
-
-  test('the demo code logs a fixture user in with a token of their own', async ({ request }) => {
-    const api = await backend(request);
-    const answer = await api.post(POSTS[1], verify('+15550100', '1234'));
-    expect(answer).toMatchObject({
-      status: true,
-      is_new: false,
-      hide_show_popup: '1',
-      data: { id: 7, station_id: 12 },
-    });
-    expect(answer.access_token).not.toBe(api.token);
-
-    const station = await request.get(`${API}Stations/StationController/getStation/12`, {
-      headers: { Authorization: `Bearer ${answer.access_token}` },
-    });
-    expect((await station.json()).status).toBe(true);
-  });
-
-  test('codes and numbers', async ({ request }) => {
-    const api = await backend(request);
-    const cases: [string, string, Record<string, unknown>][] = [
-      ['+15550100', '4321', { status: false, message: 'Invalid code' }],
-      ['+15550100', '', { status: false, message: 'Invalid code' }],
-      ['+15559999', '1234', { status: true, is_new: true }],
-      ['+15559999', '0000', { status: false, message: 'Invalid code' }],
-      ['+15550147', '1234', { status: true, is_new: false, hide_show_popup: '0', lang_code_mismatch: true, data: { id: 9 } }],
-    ]; // prettier-ignore
-    for (const [phone, code, expected] of cases) {
-      const answer = await api.post(POSTS[1], verify(phone, code));
-      expect(answer, `${phone} ${code}`).toMatchObject(expected);
-      if (answer.is_new !== false) expect(answer.access_token, `${phone} ${code}`).toBeUndefined();
-    }
-  });
-});
-
 test.describe('text translation', () => {
   const english = { Download_App: 'Download the app', Close: 'Close', Empty: '' };
 

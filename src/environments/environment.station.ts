@@ -35,9 +35,13 @@ export const environment: AppEnvironment = {
     default_cover_image: 'assets/img/default-cover.png',
     video_data_api: 'https://video-data.example.org/',
     maps_base: 'https://www.google.com/',
+    map_tiles: 'https://tiles.example.org/{z}/{x}/{y}.png',
+    map_tile_attribution: '&copy; map data contributors',
     media_storage_host: 'https://media.example.org/',
     product_logo: 'assets/icons/icon.svg',
     product_dark_logo: 'assets/img/logo_dark.png',
+    captcha_privacy_url: 'https://policies.google.com/privacy',
+    captcha_terms_url: 'https://policies.google.com/terms',
   },
   media: {
     media_storage_word: 'media.example.org',

@@ -36,9 +36,13 @@ export const environment: AppEnvironment = {
     default_cover_image: 'assets/img/default-cover.png',
     video_data_api: '/video-data/',
     maps_base: 'https://www.google.com/',
+    map_tiles: '/map-tiles/{z}/{x}/{y}.png',
+    map_tile_attribution: '',
     media_storage_host: '/media-storage/',
     product_logo: 'assets/icons/icon.svg',
     product_dark_logo: 'assets/img/logo_dark.png',
+    captcha_privacy_url: 'https://policies.google.com/privacy',
+    captcha_terms_url: 'https://policies.google.com/terms',
   },
   // Provider stand-ins of the demo server; each path keeps the provider's word the rules test for.
   media: {

@@ -1,5 +1,8 @@
+import { randomInt } from 'node:crypto';
+
 import type { BackendRoute } from '../backend';
 import { type Body, checkBody } from '../body-check';
+import type { DemoRequest } from '../http-kit';
 import { failure } from '../http-kit';
 import { readFixture } from '../fixtures';
 import { FIRST_CREATED_ID, type DemoState } from '../state';
@@ -7,7 +10,6 @@ import { issueToken } from '../tokens';
 
 interface FixtureUser {
   phone_number: string;
-  code: string;
   hide_show_popup: string;
   /** Members of the language-migration popup, added to the code check's answer. */
   popup?: Record<string, unknown>;
@@ -15,14 +17,76 @@ interface FixtureUser {
 }
 
 interface UserFixtures {
-  /** Code accepted for a number that has no account yet. */
-  new_user_code: string;
   users: FixtureUser[];
 }
 
 async function userFixtures(state: DemoState): Promise<UserFixtures> {
   const data = (await readFixture(state, 'account', 'users')) as UserFixtures | undefined;
-  return data ?? { new_user_code: '', users: [] };
+  return { users: Array.isArray(data?.users) ? data.users : [] };
+}
+
+/** A code stays valid this long; a number keeps its latest few, so parallel logins of one user work. */
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
+const CODES_KEPT_PER_NUMBER = 5;
+
+interface IssuedCode {
+  code: string;
+  expires: number;
+}
+
+/** What the account routes remember during one run. */
+interface AccountState {
+  /** Codes sent, by the composed phone number. */
+  codes: Map<string, IssuedCode[]>;
+  /** Users created by sign-up, by phone number. */
+  created: Map<string, Body>;
+  /** Users who asked not to see the language popup again. */
+  popupOff: Set<string>;
+  /** The "Notify me" flag by user e-mail and language. */
+  notify: Map<string, boolean>;
+}
+
+const accountStates = new WeakMap<DemoState, AccountState>();
+
+function accountState(state: DemoState): AccountState {
+  let account = accountStates.get(state);
+  if (!account) {
+    account = { codes: new Map(), created: new Map(), popupOff: new Set(), notify: new Map() };
+    accountStates.set(state, account);
+  }
+  return account;
+}
+
+/** Route of the delivered text messages in the request log; no request ever has this path. */
+export const SMS_LOG_PATH = '/__demo/sms';
+
+/**
+ * Sends a fresh code to the number: the demo "delivers" it on the console and as an entry of the
+ * request log under SMS_LOG_PATH (with the sender's session, so a test reads its own).
+ */
+function deliverCode(state: DemoState, request: DemoRequest, phone: string): void {
+  const code = String(randomInt(0, 10_000)).padStart(4, '0');
+  const account = accountState(state);
+  const now = Date.now();
+  const kept = (account.codes.get(phone) ?? []).filter((c) => c.expires > now);
+  account.codes.set(
+    phone,
+    [...kept, { code, expires: now + CODE_LIFETIME_MS }].slice(-CODES_KEPT_PER_NUMBER),
+  );
+  console.log(`Demo one-time code for ${phone}: ${code}`);
+  const entry = state.demo.log.add(
+    'POST',
+    SMS_LOG_PATH,
+    '',
+    request.headers,
+    JSON.stringify({ phone_number: phone, code }),
+  );
+  entry.status = 200;
+}
+
+function codeMatches(state: DemoState, phone: string, code: unknown): boolean {
+  const now = Date.now();
+  return (accountState(state).codes.get(phone) ?? []).some((c) => c.expires > now && c.code === code);
 }
 
 const PHONE = /^\+\d[\d.,]*$/;
@@ -43,7 +107,7 @@ export const accountRoutes: BackendRoute[] = [
   {
     method: 'POST',
     path: 'Authentication/OTPAuthController/sendOTP',
-    handle: ({ body }) => {
+    handle: ({ body, request, state }) => {
       const checked = checkBody(body, {
         email: 'string',
         phone_number: 'text',
@@ -51,8 +115,10 @@ export const accountRoutes: BackendRoute[] = [
         station_id: 'id',
       });
       if ('reply' in checked) return checked.reply;
-      if (!PHONE.test(checked.body['phone_number'] as string))
-        return { json: failure('Invalid phone number') };
+      const phone = checked.body['phone_number'] as string;
+      if (!PHONE.test(phone)) return { json: failure('Invalid phone number') };
+      // `bypass` is ignored: a code is always sent and always checked.
+      deliverCode(state, request, phone);
       return { json: { status: true, message: 'Code sent' } };
     },
   },
@@ -68,23 +134,25 @@ export const accountRoutes: BackendRoute[] = [
       });
       if ('reply' in checked) return checked.reply;
       const { phone_number, code } = checked.body;
-      const fixtures = await userFixtures(state);
-      const known = fixtures.users.find((u) => u.phone_number === phone_number);
-      if (!known) {
-        return code === fixtures.new_user_code && fixtures.new_user_code !== ''
-          ? { json: { status: true, message: 'Code verified', is_new: true, hide_show_popup: '1' } }
-          : { json: failure('Invalid code') };
+      const phone = phone_number as string;
+      if (!codeMatches(state, phone, code)) return { json: failure('Invalid code') };
+      const known = (await userFixtures(state)).users.find((u) => u.phone_number === phone);
+      const created = accountState(state).created.get(phone);
+      if (!known && !created) {
+        return { json: { status: true, message: 'Code verified', is_new: true, hide_show_popup: '1' } };
       }
-      if (code !== known.code) return { json: failure('Invalid code') };
+      const user = known?.user ?? (created as Body);
+      const popupOff = accountState(state).popupOff.has(String(user['id']));
+      const showPopup = known?.hide_show_popup === '0' && !popupOff;
       return {
         json: {
           status: true,
           message: 'Code verified',
           is_new: false,
-          hide_show_popup: known.hide_show_popup,
+          hide_show_popup: showPopup ? '0' : '1',
           access_token: issueToken(state),
-          data: known.user,
-          ...known.popup,
+          data: user,
+          ...(showPopup ? known?.popup : {}),
         },
       };
     },
@@ -125,6 +193,7 @@ export const accountRoutes: BackendRoute[] = [
         photo_profile: '',
         station_id: stationNumber(b['station_id']),
       };
+      accountState(state).created.set(b['phone_number'] as string, user);
       return { json: { status: true, message: 'Account created', data: user } };
     },
   },
@@ -195,6 +264,31 @@ export const accountRoutes: BackendRoute[] = [
         return { json: failure('uploadData must be a PNG or JPEG data URL') };
       }
       return { json: { status: true, message: 'Feedback received' } };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'StudyProgress/StudyProgressController/ovnStoreNotifyUser',
+    handle: ({ body, state }) => {
+      const checked = checkBody(body, { lang_code: 'text', email: 'string', station_id: 'id' });
+      if ('reply' in checked) return checked.reply;
+      const key = `${String(checked.body['email'])} ${String(checked.body['lang_code'])}`;
+      const notify = accountState(state).notify;
+      // each request toggles the user's wish to be notified
+      notify.set(key, !notify.get(key));
+      return {
+        json: { status: true, message: notify.get(key) ? 'You will be notified' : 'Notification removed' },
+      };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'StudyProgress/StudyProgressController/updateLanguagePopup',
+    handle: ({ body, state }) => {
+      const checked = checkBody(body, { user_id: 'id', station_id: 'id' });
+      if ('reply' in checked) return checked.reply;
+      accountState(state).popupOff.add(String(checked.body['user_id']));
+      return { json: { status: true, message: 'Popup hidden' } };
     },
   },
 ];

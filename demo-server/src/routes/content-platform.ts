@@ -74,6 +74,14 @@ function holdsVerse(teaching: Rec, chapter: number, verse: number): boolean {
   return c1 * 1000 + v1 <= at && at <= c2 * 1000 + v2;
 }
 
+/** A book's teachings by its key ("ruth") or by the platform's book id ("RUT"). */
+function booksTeachings(all: Rec, book: string): Rec[] {
+  if (Array.isArray(all[book])) return recs(all[book]);
+  return Object.values(all)
+    .flatMap(recs)
+    .filter((t) => t['znt_book_id'] === book);
+}
+
 function hasKey(req: DemoRequest): boolean {
   return req.headers.authorization === 'Bearer ' + DEMO_SETTINGS.contentPlatformKey;
 }
@@ -160,8 +168,9 @@ async function platformAnswer(
     if (b === 'search') {
       if (typeof body['bible_book'] !== 'string')
         return { status: 400, json: failure('bible_book is required') };
-      const teachings = recs(
-        keyed(await readFixture(state, 'content-platform', 'teachings'))[body['bible_book']],
+      const teachings = booksTeachings(
+        keyed(await readFixture(state, 'content-platform', 'teachings')),
+        body['bible_book'],
       );
       const format = body['audio_format'];
       const chapter = num(body['chapter']);

@@ -5,8 +5,20 @@ import { failure } from '../http-kit';
 import { readFixture } from '../fixtures';
 
 const COMMENT_TYPES = ['shows', 'video', 'audio', 'live_stream', 'post', 'newswall'];
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
-/** Page contents, comments and call-in lines. */
+/** The weekday of a real calendar date "YYYY-MM-DD"; undefined for anything else. */
+function weekdayOf(date: string): string | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  if (!match) return undefined;
+  const [year, month, day] = match.slice(1).map(Number);
+  const utc = new Date(Date.UTC(year, month - 1, day));
+  if (utc.getUTCFullYear() !== year || utc.getUTCMonth() !== month - 1 || utc.getUTCDate() !== day)
+    return undefined;
+  return WEEKDAYS[utc.getUTCDay()];
+}
+
+/** Page contents, the programme schedule, comments and call-in lines. */
 export const stationPageRoutes: BackendRoute[] = [
   {
     method: 'GET',
@@ -17,6 +29,24 @@ export const stationPageRoutes: BackendRoute[] = [
           ? entryOf(await readFixture(state, 'station-pages', 'app-pages'), args.join('/'))
           : undefined;
       return { json: data === undefined ? failure('Page not found') : { status: true, data } };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'Stations/StationController/getSpecificEvent',
+    handle: async ({ body, state }) => {
+      const checked = checkBody(body, { station_id: 'number', date: 'text' });
+      if ('reply' in checked) return checked.reply;
+      const weekday = weekdayOf(checked.body['date'] as string);
+      if (!weekday) return { json: failure('date must be a calendar date YYYY-MM-DD') };
+      const week = entryOf(
+        await readFixture(state, 'station-pages', 'schedule'),
+        String(checked.body['station_id']),
+      );
+      const shows = entryOf(week, weekday);
+      return {
+        json: Array.isArray(shows) ? { status: true, shows } : failure('No schedule for this station'),
+      };
     },
   },
   {

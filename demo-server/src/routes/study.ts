@@ -11,7 +11,7 @@ function isJsonList(text: string): boolean {
   }
 }
 
-/** Listening history per user, the study-app notices and the teaching images. */
+/** Listening history per user and the teaching images. */
 export const studyRoutes: BackendRoute[] = [
   {
     method: 'POST',
@@ -22,6 +22,9 @@ export const studyRoutes: BackendRoute[] = [
       const user = String(checked.body['user_id']);
       const saved = state.study.progress.get(user);
       if (saved !== undefined) return { json: { status: true, data: saved } };
+      // some users' history comes back as the list itself
+      const listed = entryOf(await readFixture(state, 'study', 'progress-as-list'), user);
+      if (Array.isArray(listed)) return { json: { status: true, data: listed } };
       const records = entryOf(await readFixture(state, 'study', 'progress'), user);
       return {
         json: Array.isArray(records)
@@ -45,22 +48,6 @@ export const studyRoutes: BackendRoute[] = [
       if (!isJsonList(progress)) return { json: failure('progress must be the JSON text of a list') };
       state.study.progress.set(String(checked.body['user_id']), progress);
       return { json: { status: true, message: 'Progress saved' } };
-    },
-  },
-  {
-    method: 'POST',
-    path: 'StudyProgress/StudyProgressController/ovnStoreNotifyUser',
-    handle: ({ body }) => {
-      const checked = checkBody(body, { lang_code: 'text', email: 'string', station_id: 'id' });
-      return 'reply' in checked ? checked.reply : { json: { status: true, message: 'You will be notified' } };
-    },
-  },
-  {
-    method: 'POST',
-    path: 'StudyProgress/StudyProgressController/updateLanguagePopup',
-    handle: ({ body }) => {
-      const checked = checkBody(body, { user_id: 'id', station_id: 'id' });
-      return 'reply' in checked ? checked.reply : { json: { status: true, message: 'Popup hidden' } };
     },
   },
   {

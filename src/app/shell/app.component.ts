@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, IonSplitPane } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 
 import { VtAudioPlayerComponent } from '../audio/ui/vt-audio-player/vt-audio-player.component';
 import { TextDirectionDirective } from '../core/directives/text-direction.directive';

@@ -2,11 +2,18 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { ZntService } from '../../content/data/znt.service';
 import { CAR_PLAY_STREAMING } from '../../core/platform/car-play-streaming.plugin';
+import { FILE_SYSTEM } from '../../core/platform/file-system.plugin';
 import { MEDIA_PLAYER, MediaPlayerCurrent } from '../../core/platform/media-player.plugin';
 import { MUSIC_CONTROLS } from '../../core/platform/music-controls.plugin';
 import { MediaObjectHandlers, NATIVE_MEDIA } from '../../core/platform/native-media.plugin';
 import { PlatformService } from '../../core/platform/platform.service';
+import { AuthService } from '../../core/services/auth.service';
+import { CommonComponentService } from '../../core/services/common-component.service';
+import { FirebaseService } from '../../core/services/firebase.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { AudioPlayerService } from './audio-player.service';
 import { WEB_AUDIO, WebAudioHandlers } from './web-audio';
@@ -154,6 +161,13 @@ function setup(platform: Platform) {
       { provide: TranslateService, useValue: { get: vi.fn(() => of({ NoAudio: 'No Audio Available' })) } },
       { provide: MEDIA_PLAYER, useValue: mediaPlayer },
       { provide: CAR_PLAY_STREAMING, useValue: carPlay },
+      // The records, today's study and analytics have their own tests.
+      { provide: ZntService, useValue: {} },
+      { provide: AuthService, useValue: { getUserData: () => null } },
+      { provide: CommonComponentService, useValue: { presentToast: vi.fn(async () => undefined) } },
+      { provide: FirebaseService, useValue: { logEvent: vi.fn() } },
+      { provide: ModalController, useValue: { create: vi.fn() } },
+      { provide: FILE_SYSTEM, useValue: {} },
       { provide: MUSIC_CONTROLS, useValue: controls },
       {
         provide: NATIVE_MEDIA,
@@ -390,7 +404,8 @@ describe('AudioPlayerService: web', () => {
     expect(service.title).toBe('Study two');
     await advance(2700);
     expect(tracks[1].src).toMatch(/study-2$/);
-    expect(service.index_of_study).toBe(0);
+    // The position moves with the start, so a short next study that ends at once does not restart itself.
+    expect(service.index_of_study).toBe(1);
     await advance(5000);
     expect(service.index_of_study).toBe(1);
   });

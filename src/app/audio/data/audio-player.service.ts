@@ -1,10 +1,21 @@
 import { Injectable, inject } from '@angular/core';
+import { Directory } from '@capacitor/filesystem';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
+import dayjs from 'dayjs';
+import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { APP_CONSTANTS } from '../../core/config/app-constants';
-import { AudioSource, UiText } from '../../core/config/app-enums';
+import { studyFileName } from '../../content/data/download-queue-rules';
+import { TeachingRecord } from '../../content/data/teaching-record';
+import { ZntService } from '../../content/data/znt.service';
+import { APP_CONSTANTS, ToastColor } from '../../core/config/app-constants';
+import { AudioFormat, AudioSource, UiText } from '../../core/config/app-enums';
+import { alertText } from '../../core/i18n/alert-text';
+import { DownloadProgress } from '../../core/models/download-progress';
+import { isRealStation } from '../../core/models/placeholder-station';
 import { StationDetail } from '../../core/models/station-detail';
+import { FILE_SYSTEM } from '../../core/platform/file-system.plugin';
 import { CAR_PLAY_STREAMING } from '../../core/platform/car-play-streaming.plugin';
 import { MEDIA_PLAYER, MediaPlayerCurrent } from '../../core/platform/media-player.plugin';
 import {
@@ -15,8 +26,10 @@ import {
 import { MediaObject, MediaStatus, NATIVE_MEDIA } from '../../core/platform/native-media.plugin';
 import { PlatformService } from '../../core/platform/platform.service';
 import { appStorage } from '../../core/services/app-storage';
+import { CommonComponentService } from '../../core/services/common-component.service';
+import { FirebaseService } from '../../core/services/firebase.service';
 import { ObservableService } from '../../core/services/observable.service';
-import { isRecord } from '../../core/util/guards';
+import { isRecord, textOf } from '../../core/util/guards';
 import {
   forwardSeconds,
   intoMinutes,
@@ -28,6 +41,33 @@ import {
   speedValue,
   updateURLToHTTPS,
 } from './audio-time';
+import {
+  RecentStudyDownload,
+  analyticsEvent,
+  autoDownloadDays,
+  dailyStudyDay,
+  dayText,
+  firstMissingDay,
+  preparesTodayStudy,
+} from './daily-study-rules';
+import {
+  LastStudyRecord,
+  ListenRecord,
+  bookFullyHeard,
+  buildListenRecord,
+  byTeachingOrder,
+  cleanJsonData,
+  completedOfBook,
+  convertDailyRecords,
+  excludeIntersecting,
+  mergeListenRecord,
+  nextStudyTile,
+  readDataOf,
+  recordOfDay,
+  teachingBookId,
+  teachingId,
+} from './listen-records';
+import { StudyRecordsService } from './study-records.service';
 import { WEB_AUDIO, WebAudioTrack } from './web-audio';
 
 /** The record handed in with a track (a teaching, a listening record, a chapter), or null. */
@@ -44,6 +84,17 @@ const LIVE = AudioSource.LIVE_STREAM;
 const CAR_CONNECTED = '1';
 const STEP_SECONDS = 15;
 const LOCK_SCREEN_TICKER = 'Now playing "Time is Running Out"';
+const DEFAULT_ART = 'assets/img/bg.jpg';
+const AUDIO_DOWNLOADS = 'audioDownloads';
+
+/** Resolves an app-relative address against the app's origin, as the native downloader needs one. */
+function absoluteAddress(address: string): string {
+  try {
+    return new URL(address, location.href).href;
+  } catch {
+    return address;
+  }
+}
 
 /** The app's one audio player: the iOS media object, the Android player or the web audio library. */
 @Injectable({ providedIn: 'root' })
@@ -56,6 +107,12 @@ export class AudioPlayerService {
   private readonly musicControls = inject(MUSIC_CONTROLS);
   private readonly nativeMedia = inject(NATIVE_MEDIA);
   private readonly loadWebAudio = inject(WEB_AUDIO);
+  private readonly znt = inject(ZntService);
+  private readonly records = inject(StudyRecordsService);
+  private readonly firebase = inject(FirebaseService);
+  private readonly common = inject(CommonComponentService);
+  private readonly modals = inject(ModalController);
+  private readonly files = inject(FILE_SYSTEM);
 
   is_audio_playing = false;
   is_live_stream_audio = false;
@@ -75,14 +132,20 @@ export class AudioPlayerService {
   file: MediaObject | null = null;
   /** Current track of the web back end. */
   player: WebAudioTrack | null = null;
-  /** The study that continues a book, handed over from the listening history. */
-  last_history_study: unknown = null;
   /** The teachings of the book being played, in order, and the current position in it. */
   all_studies: AudioRecord[] = [];
   index_of_study = 0;
-  /** Today's study once it is prepared, and its audio address. */
-  today_study: AudioRecord = null;
+  last_study_display: LastStudyRecord | null = null;
+  /** The teachings of the book the study-series page shows, and how many of them are heard. */
+  audios_length: AudioRecord[] = [];
+  read_audio = 0;
+  chapter_progress = 0;
+  /** Today's daily study, once fetched, and its audio address. */
+  today_study: TeachingRecord | null = null;
   today_study_url = '';
+  weekly_studies: TeachingRecord[] = [];
+  /** The running daily-study download. */
+  downloading_progress: DownloadProgress = { contentLength: 0, url: '', bytes: 0 };
   /** Written by the Bible reader before it plays chapter audio; read by the full player. */
   audio_copyright = '';
   content_copyright = '';
@@ -106,6 +169,7 @@ export class AudioPlayerService {
   private iosFinishing = false;
   /** Completes the web start whose track is still loading. */
   private pendingWebStart: (() => void) | null = null;
+  private progressListener = false;
 
   constructor() {
     this.observable.lang_code.subscribe(() => this.loadAlerts());
@@ -113,6 +177,7 @@ export class AudioPlayerService {
       this.station_data = detail;
       this.device_id = appStorage.get(APP_CONSTANTS.DEVICE_ID) ?? '';
       this.lang_data = appStorage.getJson('app_lang_data');
+      this.onStationDetail(detail);
     });
     if (this.isIos()) {
       this.musicControls
@@ -549,7 +614,7 @@ export class AudioPlayerService {
       if (kind === AudioSource.STUDY) {
         await this.autoPlayStudies(this.index_of_study, this.all_studies, kind);
       } else if (kind === AudioSource.TODAY_STUDY || kind === AudioSource.BIBLE_COMPANION) {
-        await this.listerStudy(this.current_duration, kind, true, this.audio_data);
+        void this.listerStudy(this.current_duration, kind, true, this.audio_data);
         await this.mediaPlayer.stop();
       } else {
         await this.mediaPlayer.stop();
@@ -586,7 +651,7 @@ export class AudioPlayerService {
       return;
     }
     if (kind === AudioSource.BIBLE_COMPANION || kind === AudioSource.TODAY_STUDY) {
-      await this.listerStudy(this.current_duration, kind, true, this.audio_data);
+      void this.listerStudy(this.current_duration, kind, true, this.audio_data);
     }
     this.player?.stop();
     this.is_audio_playing = false;
@@ -604,25 +669,27 @@ export class AudioPlayerService {
     const next = list[index + 1];
     if (!next) return;
     await this.delay(1200);
-    this.startNextStudy(next, kind);
-    await this.delay(7000);
-    this.index_of_study += 1;
+    this.startNextStudy(next, kind, index + 1);
   }
 
   private async continueBookOnWeb(): Promise<void> {
-    await this.listerStudy(this.current_duration, AudioSource.STUDY, true, this.audio_data);
+    void this.listerStudy(this.current_duration, AudioSource.STUDY, true, this.audio_data);
     this.is_audio_playing = false;
     await this.delay(200);
     this.player?.stop();
-    const next = this.all_studies[this.index_of_study + 1];
+    const index = this.index_of_study;
+    const next = this.all_studies[index + 1];
     if (!next) return;
     await this.delay(1000);
-    this.startNextStudy(next, AudioSource.STUDY);
-    await this.delay(5000);
-    this.index_of_study += 1;
+    this.startNextStudy(next, AudioSource.STUDY, index + 1);
   }
 
-  private startNextStudy(next: AudioRecord, kind: string): void {
+  /**
+   * Starts the next study of the book and moves the position to it at once: the count of the ended
+   * study has run by now, and a short study that ends within seconds must not start itself again.
+   */
+  private startNextStudy(next: AudioRecord, kind: string, index: number): void {
+    this.index_of_study = index;
     const text = (key: string) => (typeof next?.[key] === 'string' ? (next[key] as string) : '');
     void this.startAudio(APP_CONSTANTS.ZNT_TEACHINGS_CDN + text('uuid'), kind, next);
     this.setAudioPlayerMetaData(text('name'), text('art_url'), '');
@@ -665,7 +732,7 @@ export class AudioPlayerService {
       } else if (playing) {
         this.player.pause();
         if (keepsListenRecord(kind))
-          await this.listerStudy(this.current_duration, kind, false, this.audio_data);
+          void this.listerStudy(this.current_duration, kind, false, this.audio_data);
       } else {
         this.player.play();
       }
@@ -855,24 +922,411 @@ export class AudioPlayerService {
     this.alertsTimer = timer;
   }
 
-  // Listening records, analytics and books: kept by the study records and analytics of the player.
+  // Listening records
 
-  /** Writes the listening record of a study. */
-  async listerStudy(
-    _elapsed: string,
-    _kind: string,
-    _complete: boolean,
-    _teaching: AudioRecord,
-  ): Promise<void> {}
+  /** Writes the listening record of a teaching, saves the list while logged in and counts its book. */
+  async listerStudy(elapsed: string, kind: string, complete: boolean, teaching: AudioRecord): Promise<void> {
+    if (!isRecord(teaching) || teachingId(teaching) === '') return;
+    const record = buildListenRecord(teaching, elapsed, kind, complete, this.progress, Date.now());
+    this.records.store(mergeListenRecord(this.records.list(), record));
+    this.observable.onUpdateLastStudyTile(true);
+    if (this.records.isLoggedIn()) await this.records.save();
+    if (kind === AudioSource.STUDY && !complete) {
+      this.setLastStudy({ studies: this.studyList(), index: this.index_of_study });
+    }
+    await this.delay(800);
+    if (complete && kind !== AudioSource.TODAY_STUDY) this.mainTracking(true, teaching, kind);
+  }
 
-  /** Logs the start or the listening time of licensed Bible audio. */
-  firebaseAnalytics(_record: AudioRecord, _kind: string, duration: boolean): void {
-    if (duration) this.total_audio_listen = 0;
+  /** Recounts the completed studies of a book; from the player the last study of a book may open the dialog. */
+  mainTracking(fromPlayer: boolean, teaching: AudioRecord, kind = ''): void {
+    if (!this.records.hasList()) return;
+    const bookId = fromPlayer ? teachingBookId(teaching) : textOf(this.audios_length[0]?.['znt_book_id']);
+    const count = completedOfBook(this.records.list(), bookId, kind);
+    if (count === 0) {
+      this.read_audio = 0;
+      this.chapter_progress = 0;
+      return;
+    }
+    this.read_audio = count;
+    this.chapter_progress = this.audios_length.length ? (count / this.audios_length.length) * 100 : 0;
+    if (fromPlayer && this.endsBook(teaching)) void this.openModalFinish();
+  }
+
+  /** Whether the study is the last of the book being played (by id; by position for a record without one). */
+  private endsBook(teaching: AudioRecord): boolean {
+    const last = this.all_studies.length - 1;
+    if (last < 0) return false;
+    const id = teachingId(teaching);
+    return id !== '' ? id === teachingId(this.all_studies[last]) : this.index_of_study === last;
+  }
+
+  /** Opens the book-completed dialog when every study of the book being played is heard. */
+  async openModalFinish(): Promise<void> {
+    const studies = this.studyList();
+    const index = this.index_of_study;
+    if (!bookFullyHeard(this.records.list(), studies, index)) return;
+    try {
+      const { StudyCompletedComponent } = await import('../ui/study-completed/study-completed.component');
+      const modal = await this.modals.create({
+        component: StudyCompletedComponent,
+        backdropDismiss: true,
+        cssClass: 'commonModal forStudyCompleted',
+        componentProps: {
+          audio_data: JSON.stringify(studies[index]),
+          book_data: JSON.stringify(studies),
+        },
+      });
+      await modal.present();
+    } catch (err) {
+      console.error('Could not show the book-completed dialog', err);
+    }
   }
 
   /** Makes the book of a teaching or listening record the book being played. */
   getAllStudies(study: unknown): void {
-    this.last_history_study = study;
+    if (!isRecord(study)) return;
+    const bookId = teachingBookId(study);
+    const last = this.records.lastStudy();
+    if (last && last.studies.length > 0 && textOf(last.studies[0]['znt_book_id']) === bookId) {
+      this.setItemsForStudy(last.index, last.studies);
+      return;
+    }
+    const code = isRecord(this.currentLanguage()) ? textOf(this.currentLanguage()?.['code']) : '';
+    this.znt
+      .getBibleOvnTeachingAudio({
+        bible_book: bookId,
+        language: code === '' || code === APP_CONSTANTS.ENG_LANG_ID ? APP_CONSTANTS.ZNT_ENG_US_LANG_ID : code,
+        audio_format: AudioFormat.AUDIO_FORMAT,
+      })
+      .subscribe({
+        next: (answer) => {
+          const teachings = byTeachingOrder(Array.isArray(answer) ? answer.filter(isRecord) : []);
+          if (teachings.length === 0) return;
+          const wanted = teachingId(study);
+          this.setItemsForStudy(
+            teachings.findIndex((t) => textOf(t['uuid']) === wanted),
+            teachings,
+          );
+        },
+        error: (err: unknown) => console.error('Failed to retrieve studies:', err),
+      });
+  }
+
+  /** Makes a list the book being played, at `index` (at least 0). */
+  setItemsForStudy(index: number, teachings: AudioRecord[]): void {
+    const position = Math.max(0, index);
+    appStorage.set('studyOnCard', JSON.stringify(teachings[position] ?? null));
+    this.setLastStudy({ studies: teachings.filter(isRecord), index: position });
+    this.all_studies = teachings;
+    this.index_of_study = position;
+  }
+
+  /** Turns the daily-study records of a book into its book-study records; true when the book has records. */
+  async separateTodayStudyFromProgress(teachings: AudioRecord[]): Promise<boolean> {
+    try {
+      const list = this.records.list();
+      const made = convertDailyRecords(list, teachings.filter(isRecord), Date.now());
+      if (made === null) return false;
+      if (made.length > 0) {
+        this.records.store(this.cleanJsonData([...this.excludeIntersecting(list, made), ...made]));
+        if (this.records.isLoggedIn()) await this.records.save();
+      }
+      return true;
+    } catch (err) {
+      console.error('Failed to separate today study from progress:', err);
+      return false;
+    }
+  }
+
+  cleanJsonData(list: ListenRecord[]): ListenRecord[] {
+    return cleanJsonData(list);
+  }
+
+  excludeIntersecting(list: ListenRecord[], records: ListenRecord[]): ListenRecord[] {
+    return excludeIntersecting(list, records);
+  }
+
+  /** The record of a teaching (same id and book), or false. */
+  todayStudyReadData(teaching: unknown): ListenRecord | false {
+    return readDataOf(this.records.list(), teaching);
+  }
+
+  /** The first daily or book study record of a day cell's `date`, or false. */
+  isTodayStudyCompleted(cell: unknown): ListenRecord | false {
+    return recordOfDay(this.records.list(), isRecord(cell) ? cell['date'] : undefined);
+  }
+
+  /** The newest book study with artwork and the position in the book being played; "" when none. */
+  nextStudyTileData(): (ListenRecord & { index: number }) | '' {
+    return nextStudyTile(this.records.list(), this.last_study_display);
+  }
+
+  /** Un-marks one study; the list is saved while logged in. */
+  unmarkStudy(teaching: unknown): Promise<void> {
+    return this.records.unmarkStudy(teaching);
+  }
+
+  /** Un-marks a whole book; the list is saved while logged in. */
+  unmarkBook(teachings: unknown[]): Promise<void> {
+    return this.records.unmarkBook(teachings);
+  }
+
+  private setLastStudy(record: LastStudyRecord): void {
+    this.records.storeLastStudy(record);
+    this.last_study_display = record;
+  }
+
+  private studyList(): Record<string, unknown>[] {
+    return this.all_studies.filter(isRecord);
+  }
+
+  private currentLanguage(): Record<string, unknown> | null {
+    const stored = appStorage.getJson<unknown>('app_lang_data');
+    return isRecord(stored) ? stored : null;
+  }
+
+  private appLanguage(): string {
+    return appStorage.get('app_lang') || APP_CONSTANTS.ENG_LANG_ID;
+  }
+
+  // Today's study, the past week and the daily downloads
+
+  private onStationDetail(detail: StationDetail): void {
+    if (!isRealStation(detail)) return;
+    if (preparesTodayStudy(detail)) {
+      const day = dailyStudyDay(new Date(), this.appLanguage());
+      void this.getTodayStudy(day.toDate()).then(() => this.checkAutoDownload());
+    }
+    this.currentWeekStudy();
+  }
+
+  /** Fetches the daily study of a day: prepares it as today's study, or with "for_download" downloads it. */
+  async getTodayStudy(date: Date, mode?: 'for_download'): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await firstValueFrom(
+        this.znt.getTodayStudy(
+          JSON.stringify({ language: this.appLanguage(), scheduled_date: dayText(date) }),
+        ),
+        { defaultValue: null },
+      );
+    } catch (err) {
+      console.warn('Daily study not available', err);
+      return;
+    }
+    if (!isRecord(answer) || textOf(answer['uuid']) === '') return;
+    const teaching = answer as TeachingRecord;
+    if (mode === 'for_download') {
+      await this.downloadStudy(teaching, AudioSource.TODAY_STUDY);
+      return;
+    }
+    // A track the listener loaded stays; only nothing, or an earlier prepared study, is replaced.
+    const loaded = typeof this.audio_url_playing === 'string' && this.audio_url_playing !== '';
+    if (loaded || !this.stop_loading) return;
+    this.today_study = teaching;
+    this.art_img = teaching.art_url || DEFAULT_ART;
+    this.title = teaching.name;
+    this.today_study_url = APP_CONSTANTS.ZNT_TEACHINGS_CDN + teaching.uuid;
+    this.audio_url_playing = teaching;
+    const read = this.todayStudyReadData(teaching);
+    if (read) {
+      this.progress = Number(read.progress) || 0;
+      this.current_duration = textOf(read.duration) || '00:00';
+    }
+    this.observable.audioIsPlaying(true, appStorage.get('ListenLiveOption') === 'true');
+    if (this.isAndroid()) await this.prepareNativePlayer();
+  }
+
+  /** Loads today's study into the Android player ahead of the tap. */
+  private async prepareNativePlayer(): Promise<void> {
+    try {
+      const stopped = await this.mediaPlayer.stop();
+      if (!stopped.value) return;
+      const answer = await this.mediaPlayer.load({
+        title: this.title,
+        audio: updateURLToHTTPS(this.today_study_url),
+        cover: this.art_img,
+        streaming: 'false',
+      });
+      if (answer.state === 'LOADED') {
+        const ms = Number(answer.duration);
+        this.current_total_duration = ms > 0 ? intoMinutesTotalDuration(ms / 1000) : '00:00';
+      } else if (answer.state === 'ERROR') {
+        await this.mediaPlayer.stop();
+      }
+    } catch (err) {
+      console.warn('Daily study not loaded into the player', err);
+    }
+  }
+
+  /** Fetches the past week's studies and publishes them. */
+  currentWeekStudy(): void {
+    this.znt.weeklyStudies({ language: this.appLanguage(), scheduled_date: dayText(new Date()) }).subscribe({
+      next: (answer) => {
+        if (!Array.isArray(answer) || answer.length === 0) return;
+        this.weekly_studies = answer;
+        this.observable.setWeeklyStudies(answer);
+      },
+      error: (err: unknown) => console.warn('Past week not available', err),
+    });
+  }
+
+  /** Downloads the newest missing daily study of the last seven days, when switched on or forced. */
+  async checkAutoDownload(force?: boolean): Promise<void> {
+    if (appStorage.get('setAutoDownload') !== 'true' && force !== true) return;
+    const now = new Date();
+    const language = this.appLanguage();
+    const stored = appStorage.getJson<unknown[]>(AUDIO_DOWNLOADS, Array.isArray);
+    const day = stored
+      ? firstMissingDay(autoDownloadDays(now, language), stored)
+      : dayText(dailyStudyDay(now, language).toDate());
+    if (day === null) return;
+    await this.getTodayStudy(dayjs(day, 'YYYY-MM-DD').toDate(), 'for_download');
+  }
+
+  /** Downloads one daily study once the storage permission is granted. */
+  async downloadStudy(teaching: TeachingRecord, kind: string): Promise<void> {
+    let state: string;
+    try {
+      state = (await this.files.checkPermissions()).publicStorage;
+    } catch (err) {
+      console.error('Permission check failed', err);
+      state = 'denied';
+    }
+    // A listener who was never asked is asked now.
+    if (state !== 'granted' && !(await this.requestPermissions())) return;
+    await this.downloadStudyGranted(teaching, kind);
+  }
+
+  async downloadStudyGranted(teaching: TeachingRecord, kind: string): Promise<void> {
+    const entry: RecentStudyDownload = {
+      ...teaching,
+      timeStamp: Date.now(),
+      studyType: kind,
+      completeListner: teaching['completeListner'] === true,
+    };
+    const list = this.getSavedAudios();
+    if (this.isAudioAlreadyDownloaded(list, teaching.uuid)) {
+      await this.showToast(
+        alertText(this.alerts, 'already_downloaded', UiText.ALREADY_DOWNLOADED),
+        'success',
+      );
+      return;
+    }
+    await this.showToast(
+      alertText(this.alerts, 'Downloading_recent_studies', UiText.DOWNLOADING_RECENT_STUDIES),
+      'success',
+    );
+    if (this.platform.isNative()) await this.downloadFile(entry, list);
+    else await this.saveAudioData(entry, list);
+  }
+
+  /** Native builds: the file goes to the app data directory, then the entry is stored. */
+  async downloadFile(entry: RecentStudyDownload, _list: RecentStudyDownload[]): Promise<void> {
+    try {
+      const path = studyFileName(entry.uuid);
+      if (path === null) throw new Error(`Refused: ${entry.uuid} is not a teaching id`);
+      await this.watchDownloadProgress();
+      const result = await this.files.downloadFile({
+        url: absoluteAddress(APP_CONSTANTS.ZNT_TEACHINGS_CDN + entry.uuid),
+        path,
+        directory: Directory.Data,
+        recursive: true,
+        progress: true,
+      });
+      entry.downloadUri = result.path ?? '';
+      entry.is_download_completed = true;
+    } catch (err) {
+      console.error('Unable to write file', err);
+      return;
+    }
+    await this.delay(2500);
+    this.appendDownload(entry);
+    this.downloading_progress = { contentLength: 0, url: '', bytes: 0 };
+    await this.delay(1000);
+    await this.checkAutoDownload();
+  }
+
+  /** Browsers keep no file: the entry records the study's audio address. */
+  async saveAudioData(entry: RecentStudyDownload, _list: RecentStudyDownload[]): Promise<void> {
+    entry.downloadUri = APP_CONSTANTS.ZNT_TEACHINGS_CDN + entry.uuid;
+    entry.is_download_completed = true;
+    await this.delay(2500);
+    this.appendDownload(entry);
+    await this.checkAutoDownload();
+  }
+
+  /** Appends to the list as stored now, unless it holds the study already. */
+  private appendDownload(entry: RecentStudyDownload): void {
+    const list = this.getSavedAudios();
+    if (this.isAudioAlreadyDownloaded(list, entry.uuid)) return;
+    appStorage.set(AUDIO_DOWNLOADS, JSON.stringify([...list, entry]));
+  }
+
+  private async watchDownloadProgress(): Promise<void> {
+    if (this.progressListener) return;
+    this.progressListener = true;
+    try {
+      await this.files.addListener('progress', (event) => {
+        this.downloading_progress = {
+          url: event.url,
+          bytes: event.bytes,
+          contentLength: event.contentLength,
+        };
+      });
+    } catch (err) {
+      this.progressListener = false;
+      console.warn('Download progress not available', err);
+    }
+  }
+
+  /** Asks for the storage permission; true when granted. */
+  async requestPermissions(): Promise<boolean> {
+    try {
+      return (await this.files.requestPermissions()).publicStorage === 'granted';
+    } catch (err) {
+      console.error('Permission request failed', err);
+      return false;
+    }
+  }
+
+  /** The downloaded daily studies; what does not parse counts as none. */
+  getSavedAudios(): RecentStudyDownload[] {
+    return (appStorage.getJson<unknown[]>(AUDIO_DOWNLOADS, Array.isArray) ?? []).filter(
+      isRecord,
+    ) as RecentStudyDownload[];
+  }
+
+  isAudioAlreadyDownloaded(list: unknown[], uuid: unknown): boolean {
+    const wanted = textOf(uuid);
+    return list.some((e) => isRecord(e) && textOf(e['uuid']) === wanted);
+  }
+
+  showToast(text: string, color: ToastColor): Promise<void> {
+    return this.common.presentToast('bottom', text, color);
+  }
+
+  /** Whether a teaching's daily study is downloaded. */
+  downloadView(teaching: unknown): boolean {
+    return isRecord(teaching) && this.isAudioAlreadyDownloaded(this.getSavedAudios(), teaching['uuid']);
+  }
+
+  /** Whether the daily study of a day cell's `date` is downloaded. */
+  checkDownloadView(cell: unknown): boolean {
+    const day = textOf(isRecord(cell) ? cell['date'] : undefined);
+    return this.getSavedAudios().some((e) => textOf(e['scheduled_date']) === day);
+  }
+
+  // Analytics
+
+  /** Logs the start or (with `duration`) the listening time of licensed Bible audio. */
+  firebaseAnalytics(record: AudioRecord, kind: string, duration: boolean): void {
+    const listened = duration ? this.total_audio_listen : null;
+    if (duration) this.total_audio_listen = 0;
+    const lang = isRecord(this.lang_data) ? this.lang_data['bible_id'] : undefined;
+    const event = analyticsEvent(record, kind, listened, this.audio_url_for_analytics, lang);
+    if (event) this.firebase.logEvent(event.name, event.params);
   }
 }
 

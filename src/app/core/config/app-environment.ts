@@ -38,10 +38,16 @@ export interface AppEnvironment {
     default_cover_image: string;
     video_data_api: string;
     maps_base: string;
+    /** Map tile address with {z}, {x} and {y}; the attribution shown on maps, empty for none. */
+    map_tiles: string;
+    map_tile_attribution: string;
     media_storage_host: string;
     /** Product logos shown while a station has none, light and dark mode. */
     product_logo: string;
     product_dark_logo: string;
+    /** The captcha vendor's privacy and terms pages, linked from the login page. */
+    captcha_privacy_url: string;
+    captcha_terms_url: string;
   };
   /**
    * Video and audio providers. The "host" values are the texts the address rules look for and

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ConnectionStatus } from '@capacitor/network';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { APP_CONSTANTS, TOAST_CONSTANTS, ToastColor } from '../config/app-constants';

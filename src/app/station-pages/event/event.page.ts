@@ -1,14 +1,240 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, calendarOutline, funnel } from 'ionicons/icons';
+import { Subscription, filter } from 'rxjs';
 
+import { TextDirectionDirective } from '../../core/directives/text-direction.directive';
+import { isRealStation } from '../../core/models/placeholder-station';
+import { PageRecord, StationDetail } from '../../core/models/station-detail';
+import { AppService } from '../../core/services/app.service';
+import { CommonComponentService } from '../../core/services/common-component.service';
+import {
+  EventListAnswer,
+  EventListRequest,
+  EventRecord,
+  EventService,
+} from '../../core/services/event.service';
+import { ObservableService } from '../../core/services/observable.service';
+import { isRecord } from '../../core/util/guards';
+import {
+  eventListRequest,
+  filterRequestDate,
+  initialFilterDate,
+  isFilterApplied,
+  pickerDate,
+  withPickedDay,
+} from '../data/event-rules';
+import { localized, pageById } from '../../core/models/page-records';
+import { BannerComponent } from '../ui/banner/banner.component';
+import { EventCardComponent } from '../ui/event-card/event-card.component';
+import { FooterComponent } from '../ui/footer/footer.component';
+
+/** The station's events, page by page, with a date filter. */
 @Component({
   selector: 'app-event',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>EventPage</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"><h1 class="stand-in-page">EventPage</h1></ion-content>
-  `,
+  templateUrl: './event.page.html',
+  styleUrl: './event.page.scss',
+  providers: [EventService],
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonModal,
+    TranslatePipe,
+    TextDirectionDirective,
+    BannerComponent,
+    EventCardComponent,
+    FooterComponent,
+  ],
 })
-export class EventPage {}
+export class EventPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly observable = inject(ObservableService);
+  private readonly eventService = inject(EventService);
+  private readonly common = inject(CommonComponentService);
+  protected readonly app = inject(AppService);
+
+  events: EventRecord[] = [];
+  filter_date = initialFilterDate();
+  current_page = 1;
+  end_of_data = false;
+  loading = false;
+  body: EventListRequest = eventListRequest('');
+  page_id = '';
+  station_id = '';
+  lang_code = 'en';
+  banner_title = '';
+  banner_description = '';
+  banner_image = '';
+
+  protected sheetOpen = false;
+  private page_data: PageRecord | undefined;
+  /** The list request under way; a fresh start drops it with its answer. */
+  private request?: Subscription;
+
+  constructor() {
+    addIcons({ arrowBack, funnel, calendarOutline });
+    const destroyRef = inject(DestroyRef);
+    this.route.paramMap
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((params) => (this.page_id = params.get('id') ?? ''));
+    this.observable.lang_code.pipe(takeUntilDestroyed(destroyRef)).subscribe((code) => {
+      this.lang_code = code;
+      this.setBanner();
+    });
+    this.observable.station_detail
+      .pipe(filter(isRealStation), takeUntilDestroyed(destroyRef))
+      .subscribe((detail) => this.onStation(detail));
+    destroyRef.onDestroy(() => {
+      if (this.loading) void this.common.hideLoading();
+      this.request?.unsubscribe();
+    });
+  }
+
+  private onStation(detail: StationDetail): void {
+    this.station_id = String(detail.design.station_id);
+    this.body.station_id = this.station_id;
+    this.startFresh();
+    this.getEvents();
+    this.page_data = pageById(detail, this.page_id);
+    this.setBanner();
+  }
+
+  /** Banner texts of the current language, else "en"; a field the page lacks leaves its text as it was. */
+  private setBanner(): void {
+    const page = this.page_data;
+    if (!page) return;
+    if (isRecord(page.banner_title)) this.banner_title = localized(page.banner_title, this.lang_code);
+    if (isRecord(page.banner_description))
+      this.banner_description = localized(page.banner_description, this.lang_code);
+    this.banner_image = typeof page.website_banner === 'string' ? page.website_banner : '';
+  }
+
+  /** An empty list from the first page; the request under way, if any, is dropped. */
+  private startFresh(): void {
+    this.request?.unsubscribe();
+    this.request = undefined;
+    this.loading = false;
+    this.events = [];
+    this.current_page = 1;
+    this.end_of_data = false;
+    this.body.page_no = 1;
+  }
+
+  getEvents(): void {
+    if (this.end_of_data || this.loading) return;
+    this.loading = true;
+    void this.common.showLoading();
+    const asked = this.body.page_no;
+    const request = this.eventService.getEvents({ ...this.body }).subscribe({
+      next: (answer) => this.onAnswer(answer, asked),
+      error: (err: unknown) => {
+        console.warn('Events not loaded', err);
+        this.endRequest();
+      },
+      complete: () => this.endRequest(),
+    });
+    if (this.loading) this.request = request;
+  }
+
+  private onAnswer(answer: EventListAnswer, asked: number): void {
+    if (!isRecord(answer) || answer.status !== true) return;
+    const page = Number(answer.current_page);
+    this.current_page = Number.isFinite(page) ? page : asked;
+    const total = Number(answer.total_pages);
+    if (!Number.isFinite(total) || this.current_page >= total) this.end_of_data = true;
+    if (Array.isArray(answer.data))
+      this.events = [...this.events, ...answer.data.filter(isRecord)] as EventRecord[];
+  }
+
+  private endRequest(): void {
+    this.request = undefined;
+    this.loading = false;
+    void this.common.hideLoading();
+  }
+
+  /** The next page, unless the last one has come or one is on its way; the trigger is freed at once. */
+  protected onInfinite(event: InfiniteScrollCustomEvent): void {
+    if (!this.end_of_data && !this.loading) {
+      this.body.page_no = this.current_page + 1;
+      this.getEvents();
+    }
+    void event.target.complete();
+  }
+
+  filterEvents(): void {
+    if (this.filter_date !== '') {
+      this.startFresh();
+      const date = filterRequestDate(this.filter_date);
+      this.body.start_date = date;
+      this.body.end_date = date;
+      this.getEvents();
+    }
+    this.sheetOpen = false;
+  }
+
+  cancelFilter(): void {
+    this.startFresh();
+    this.body.start_date = '';
+    this.body.end_date = '';
+    this.getEvents();
+    this.sheetOpen = false;
+  }
+
+  protected get filterApplied(): boolean {
+    return isFilterApplied(this.body);
+  }
+
+  /** The picker's day: the date part of `filter_date`. */
+  protected get pickerValue(): string {
+    return pickerDate(this.filter_date);
+  }
+
+  /** A picked day keeps the time of day of `filter_date`; a cleared picker keeps the date as it was. */
+  protected onDatePicked(event: Event): void {
+    const input = event.target as HTMLInputElement;
+    const picked = withPickedDay(this.filter_date, input.value);
+    if (picked) this.filter_date = picked;
+    else input.value = this.pickerValue;
+  }
+
+  protected goBack(): void {
+    this.app.goBack();
+  }
+}

@@ -1,14 +1,83 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, calendar, call, compass, globe, location, mail } from 'ionicons/icons';
 
+import { openOutsideAddress } from '../../core/platform/in-app-browser';
+import { AppService } from '../../core/services/app.service';
+import { LocationRecord, emptyLocation, locationFromQuery } from '../data/location-record';
+import { placeAddress } from '../data/maps-address';
+import { BannerComponent } from '../ui/banner/banner.component';
+import { FooterComponent } from '../ui/footer/footer.component';
+import { MapComponent } from '../ui/map/map.component';
+import { MAP_START, MAP_ZOOM, MapPoint, mapPoint } from '../ui/map/map-point';
+
+/** One place from the address's query: map, street address, postal code and contact buttons. */
 @Component({
   selector: 'app-location-detail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>LocationDetailPage</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"><h1 class="stand-in-page">LocationDetailPage</h1></ion-content>
-  `,
+  templateUrl: './location-detail.page.html',
+  styleUrl: './location-detail.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    TranslatePipe,
+    BannerComponent,
+    FooterComponent,
+    MapComponent,
+  ],
 })
-export class LocationDetailPage {}
+export class LocationDetailPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly app = inject(AppService);
+
+  location: LocationRecord = emptyLocation();
+  center: MapPoint = { ...MAP_START };
+  zoom = MAP_ZOOM;
+  /** The place's own point; null when the query carries no usable coordinates (no map, no directions). */
+  protected point: MapPoint | null = null;
+
+  constructor() {
+    addIcons({ arrowBack, location, calendar, globe, mail, call, compass });
+    this.route.queryParams
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((params) => this.setLocationsData(params));
+  }
+
+  setLocationsData(params: Record<string, unknown>): void {
+    this.location = locationFromQuery(params);
+    this.point = mapPoint(this.location.latitude, this.location.longitude);
+    if (this.point) this.center = this.point;
+  }
+
+  protected openWebsite(): void {
+    openOutsideAddress(this.location.website, '_blank');
+  }
+
+  openDirections(point: MapPoint): void {
+    openOutsideAddress(placeAddress(point), '_blank');
+  }
+
+  protected onCenterChange(point: MapPoint): void {
+    this.center = point;
+  }
+
+  protected goBack(): void {
+    this.app.goBack();
+  }
+}

@@ -1,0 +1,102 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+
+import { StationDetail } from '../../core/models/station-detail';
+import { AuthService } from '../../core/services/auth.service';
+import { CommonComponentService } from '../../core/services/common-component.service';
+import { ObservableService } from '../../core/services/observable.service';
+import { TEST_USER } from '../../../testing/logged-in-user';
+import { LoginSessionService } from '../data/login-session.service';
+import { LoginPage } from './login.page';
+
+describe('LoginPage', () => {
+  let fixture: ComponentFixture<LoginPage>;
+  let sendOtp: ReturnType<typeof vi.fn>;
+  let verifyOtp: ReturnType<typeof vi.fn>;
+  let completeLogin: ReturnType<typeof vi.fn>;
+  let popupRole: string;
+
+  const station = (id: number, client = '4101') =>
+    ({ design: { station_id: id, client_id: client, logo: '', dark_logo: '', station_name: '' } }) as unknown as StationDetail; // prettier-ignore
+  const page = () => fixture.componentInstance as unknown as Record<string, (...args: unknown[]) => unknown> & LoginPage; // prettier-ignore
+
+  beforeEach(() => {
+    localStorage.clear();
+    sendOtp = vi.fn(() => of({ status: true }));
+    verifyOtp = vi.fn(() =>
+      of({ status: true, is_new: false, hide_show_popup: '0', access_token: 'user', data: TEST_USER }),
+    );
+    completeLogin = vi.fn(async () => undefined);
+    popupRole = 'close';
+    TestBed.configureTestingModule({
+      imports: [LoginPage],
+      providers: [
+        provideRouter([]),
+        provideTranslateService(),
+        {
+          provide: AuthService,
+          useValue: { sendOtp, verifyOtp, getCountryCodes: () => of({ status: false }) },
+        },
+        { provide: LoginSessionService, useValue: { completeLogin } },
+        { provide: PopoverController, useValue: {} },
+        {
+          provide: ModalController,
+          useValue: {
+            create: async () => ({
+              present: async () => undefined,
+              onDidDismiss: async () => ({ role: popupRole, data: popupRole === 'continue' ? { status: true, access_token: 'user', data: TEST_USER } : undefined }), // prettier-ignore
+            }),
+          },
+        },
+        {
+          provide: CommonComponentService,
+          useValue: {
+            presentToast: vi.fn(),
+            showLoading: async () => undefined,
+            hideLoading: async () => undefined,
+          },
+        },
+      ],
+    });
+    fixture = TestBed.createComponent(LoginPage);
+    fixture.detectChanges();
+    page().ionViewWillEnter();
+  });
+
+  it('Next sends nothing while the placeholder station is current, then sends once per press', () => {
+    page().phone_number = '5550100';
+    page()['onClickNext']();
+    expect(sendOtp).not.toHaveBeenCalled();
+
+    TestBed.inject(ObservableService).station_detail.next(station(12));
+    page()['onClickNext']();
+    expect(sendOtp).toHaveBeenCalledTimes(1);
+    expect(sendOtp.mock.calls[0][0]).toMatchObject({ station_id: '12', phone_number: '+15550100' });
+    expect(page().verify_otp).toBe(true);
+  });
+
+  it('a closed popup stores nothing and stays on step 2; "continue" completes the login', async () => {
+    TestBed.inject(ObservableService).station_detail.next(station(46, '5306'));
+    page().verify_otp = true;
+    page().otp = '1234';
+    page()['onClickVerify']();
+    await vi.waitFor(() => expect(verifyOtp).toHaveBeenCalledTimes(1));
+    await fixture.whenStable();
+    expect(completeLogin).not.toHaveBeenCalled();
+    expect(page().verify_otp).toBe(true);
+    expect(page().otp).toBe('1234');
+
+    popupRole = 'continue';
+    page()['onClickVerify']();
+    await vi.waitFor(() => expect(completeLogin).toHaveBeenCalledTimes(1));
+    expect(completeLogin.mock.calls[0]).toEqual([
+      { status: true, access_token: 'user', data: TEST_USER },
+      '46',
+    ]);
+    await vi.waitFor(() => expect(page().verify_otp).toBe(false));
+  });
+});

@@ -1,0 +1,213 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Subject } from 'rxjs';
+
+import { AppService } from '../../core/services/app.service';
+import { CommonComponentService } from '../../core/services/common-component.service';
+import {
+  EventListAnswer,
+  EventListRequest,
+  EventRecord,
+  EventService,
+} from '../../core/services/event.service';
+import { ObservableService } from '../../core/services/observable.service';
+import { testPage } from '../../../testing/page-record';
+import { testStation } from '../../../testing/station-detail';
+import { EventPage } from './event.page';
+
+const EVENTS_PAGE = testPage({
+  id: '103',
+  name: 'Events',
+  banner_title: { en: 'Events', ar: 'الفعاليات' },
+  banner_description: { en: 'What is on' },
+  website_banner: '/media/events.jpg',
+});
+
+const record = (id: number): EventRecord =>
+  ({
+    id,
+    title: `Event ${id}`,
+    event_date: '2026-12-24',
+    start_date: '2026-12-24',
+    all_day: 'true',
+  }) as EventRecord;
+
+describe('EventPage', () => {
+  let fixture: ComponentFixture<EventPage>;
+  let page: EventPage;
+  let observable: ObservableService;
+  let requests: { body: EventListRequest; answer: Subject<EventListAnswer> }[];
+  const showLoading = vi.fn(async () => undefined);
+  const hideLoading = vi.fn(async () => undefined);
+
+  const answer = (n: number, value: EventListAnswer) => {
+    requests[n].answer.next(value);
+    requests[n].answer.complete();
+    fixture.detectChanges();
+  };
+  const fail = (n: number) => {
+    requests[n].answer.error(new Error('offline'));
+    fixture.detectChanges();
+  };
+  const trigger = () => {
+    const complete = vi.fn(async () => undefined);
+    (page as unknown as { onInfinite(e: InfiniteScrollCustomEvent): void }).onInfinite({
+      target: { complete },
+    } as unknown as InfiniteScrollCustomEvent);
+    return complete;
+  };
+  const ids = () => page.events.map((e) => e.id);
+  const shownTitles = () =>
+    Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('app-event-card .event-title')).map(
+      (h) => h.textContent?.trim(),
+    );
+
+  beforeEach(() => {
+    requests = [];
+    showLoading.mockClear();
+    hideLoading.mockClear();
+    TestBed.configureTestingModule({
+      imports: [EventPage],
+      providers: [
+        provideTranslateService(),
+        {
+          provide: ActivatedRoute,
+          useValue: { paramMap: new BehaviorSubject(convertToParamMap({ id: '103' })) },
+        },
+        { provide: AppService, useValue: { goBack: vi.fn(), getDateFormat: String, getTimeFormat: String } },
+        { provide: CommonComponentService, useValue: { showLoading, hideLoading } },
+      ],
+    });
+    TestBed.overrideComponent(EventPage, {
+      set: {
+        providers: [
+          {
+            provide: EventService,
+            useValue: {
+              getEvents: (body: EventListRequest) => {
+                const answer = new Subject<EventListAnswer>();
+                requests.push({ body, answer });
+                return answer;
+              },
+            },
+          },
+        ],
+      },
+    });
+    observable = TestBed.inject(ObservableService);
+    fixture = TestBed.createComponent(EventPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  });
+
+  it('asks for the first page when the first real station arrives, not for the placeholder', () => {
+    expect(requests).toHaveLength(0);
+    observable.updateLangCode('ar');
+    observable.setStationDetail(testStation([EVENTS_PAGE]));
+    expect(requests.map((r) => r.body)).toEqual([
+      { station_id: '12', start_date: '', end_date: '', time_zone: '', app_lang: 'en', page_no: 1 },
+    ]);
+    expect(showLoading).toHaveBeenCalledTimes(1);
+    expect(page.loading).toBe(true);
+    expect(page.banner_image).toBe('/media/events.jpg');
+    expect([page.banner_title, page.banner_description]).toEqual(['الفعاليات', 'What is on']);
+  });
+
+  it('appends each page once, ignores the trigger while a page is on its way, and stops after the last', () => {
+    observable.setStationDetail(testStation([EVENTS_PAGE]));
+    // the trigger while page 1 is out sends nothing, but is freed at once
+    const complete = trigger();
+    expect(complete).toHaveBeenCalled();
+    expect(requests).toHaveLength(1);
+
+    answer(0, { status: true, current_page: 1, total_pages: 2, data: [record(1), record(2), record(3)] });
+    expect(page.loading).toBe(false);
+    expect(hideLoading).toHaveBeenCalled();
+    trigger();
+    trigger();
+    expect(requests.map((r) => r.body.page_no)).toEqual([1, 2]);
+
+    answer(1, { status: true, current_page: 2, total_pages: 2, data: [record(4), record(5)] });
+    expect(ids()).toEqual([1, 2, 3, 4, 5]);
+    expect(shownTitles()).toEqual(['Event 1', 'Event 2', 'Event 3', 'Event 4', 'Event 5']);
+    expect(page.end_of_data).toBe(true);
+    const last = trigger();
+    expect(last).toHaveBeenCalled();
+    expect(requests).toHaveLength(2);
+  });
+
+  it('drops the answer of a load that a filter replaced, and filters with the same date at both ends', () => {
+    observable.setStationDetail(testStation([EVENTS_PAGE]));
+    page.filter_date = '2026-12-24T10:30:00';
+    page.filterEvents();
+    expect(requests[1].body).toMatchObject({
+      start_date: '2026-12-24 10:30:00',
+      end_date: '2026-12-24 10:30:00',
+      page_no: 1,
+    });
+    // the unfiltered page 1 arrives late: it is not shown
+    answer(0, { status: true, current_page: 1, total_pages: 2, data: [record(1), record(2), record(3)] });
+    expect(ids()).toEqual([]);
+    answer(1, { status: true, current_page: 1, total_pages: 1, data: [record(7)] });
+    expect(ids()).toEqual([7]);
+
+    page.filterEvents();
+    expect(requests[2].body).toMatchObject({ start_date: '2026-12-24 10:30:00', page_no: 1 });
+    expect(ids()).toEqual([]);
+    answer(2, { status: true, current_page: 1, total_pages: 1, data: [record(7)] });
+    expect(ids()).toEqual([7]);
+    expect(fixture.nativeElement.querySelector('.filter-cancel')).not.toBeNull();
+
+    page.cancelFilter();
+    expect(requests[3].body).toMatchObject({ start_date: '', end_date: '', page_no: 1 });
+    answer(3, { status: true, current_page: 1, total_pages: 2, data: [record(1)] });
+    expect(ids()).toEqual([1]);
+    expect(fixture.nativeElement.querySelector('.filter-cancel')).toBeNull();
+  });
+
+  it('an empty filter date changes nothing', () => {
+    observable.setStationDetail(testStation([EVENTS_PAGE]));
+    answer(0, { status: true, current_page: 1, total_pages: 1, data: [record(1)] });
+    page.filter_date = '';
+    page.filterEvents();
+    expect(requests).toHaveLength(1);
+    expect(ids()).toEqual([1]);
+  });
+
+  it('a failed or refused page leaves the list as it was and lets the next page be asked for again', () => {
+    observable.setStationDetail(testStation([EVENTS_PAGE]));
+    answer(0, { status: true, current_page: 1, total_pages: 3, data: [record(1)] });
+    trigger();
+    fail(1);
+    expect(page.loading).toBe(false);
+    expect(hideLoading).toHaveBeenCalledTimes(2);
+    expect(ids()).toEqual([1]);
+    trigger();
+    expect(requests[2].body.page_no).toBe(2);
+    answer(2, { status: false } as EventListAnswer);
+    expect(ids()).toEqual([1]);
+    expect(page.end_of_data).toBe(false);
+  });
+
+  it('a later station detail starts the list afresh and keeps the filter', () => {
+    observable.setStationDetail(testStation([EVENTS_PAGE]));
+    page.filter_date = '2027-01-01T08:00:00';
+    page.filterEvents();
+    answer(1, { status: true, current_page: 1, total_pages: 1, data: [record(2)] });
+    observable.setStationDetail(testStation([EVENTS_PAGE]));
+    expect(ids()).toEqual([]);
+    expect(requests[2].body).toMatchObject({ start_date: '2027-01-01 08:00:00', page_no: 1 });
+  });
+
+  it('shows "No Event Available" once an empty list has loaded', () => {
+    observable.setStationDetail(testStation([EVENTS_PAGE]));
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('ion-spinner[name="crescent"]')).not.toBeNull();
+    answer(0, { status: true, current_page: 1, total_pages: 1, data: [] });
+    expect(fixture.nativeElement.querySelector('.no-data')?.textContent).toContain(
+      'EVENTS.no_event_available',
+    );
+  });
+});
