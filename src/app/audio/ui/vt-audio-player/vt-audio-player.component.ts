@@ -5,8 +5,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { pause, play, thumbsDown, thumbsDownOutline, thumbsUp, thumbsUpOutline } from 'ionicons/icons';
 
 import { AudioSource, ClientId, UiText } from '../../../core/config/app-enums';
 import { AlertService } from '../../../core/i18n/alert.service';
@@ -27,6 +25,7 @@ import {
   showListenLive,
   todayStudyPosition,
 } from '../player-view-rules';
+import { loadPlayerBarIcons } from './player-bar-icons';
 
 /** Screens on which the bar opens the full player view. */
 export const PHONE_WIDTH_QUERY = '(max-width: 991px)';
@@ -57,9 +56,14 @@ export class VtAudioPlayerComponent {
   private detailOpen = false;
 
   protected readonly fallbackArt = FALLBACK_ART;
+  /** The icon drawings are registered (until then the buttons show their shape only). */
+  protected icons_ready = false;
 
   constructor() {
-    addIcons({ play, pause, thumbsUp, thumbsUpOutline, thumbsDown, thumbsDownOutline });
+    loadPlayerBarIcons().then(
+      () => (this.icons_ready = true),
+      (err: unknown) => console.warn('Player icons not available', err),
+    );
     this.observable.station_detail.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((detail) => {
       const setup = liveStreamSetup(
         detail,
