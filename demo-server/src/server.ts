@@ -18,6 +18,7 @@ import { dropRuleFor, dropRulesOf, serveDemoControl } from './routes/demo-contro
 import { eventRoutes } from './routes/events';
 import { serveMapTiles } from './routes/map-tiles';
 import { mediaRoutes } from './routes/media';
+import { serveContentArt } from './routes/content-art';
 import { serveMediaStorage } from './routes/media-storage';
 import { serveRadioStatus, serveRadioStream } from './routes/radio-status';
 import { shellRoutes } from './routes/shell';
@@ -65,6 +66,7 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
     ]),
   },
   { prefix: '/media-storage/', handle: serveMediaStorage },
+  { prefix: '/content-art/', handle: serveContentArt },
   { prefix: '/map-tiles/', handle: serveMapTiles },
   { prefix: '/radio-status/', handle: serveRadioStatus },
   { prefix: '/radio-stream/', handle: serveRadioStream },
@@ -76,7 +78,7 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
   { prefix: '/study-audio/', handle: serveStudyAudio },
   { prefix: '/bible-audio/', handle: serveBibleAudio },
   { prefix: '/offline-store/', handle: serveOfflineStore },
-  ...['/prayer-wall/api/', '/builder', '/content-art/', '/global-site/', '/legal/privacy'].map((prefix) => ({
+  ...['/prayer-wall/api/', '/builder', '/global-site/', '/legal/privacy'].map((prefix) => ({
     prefix,
     handle: notServedYet,
   })),
