@@ -19,8 +19,9 @@ import { eventRoutes } from './routes/events';
 import { serveMapTiles } from './routes/map-tiles';
 import { mediaRoutes } from './routes/media';
 import { notesRoutes } from './routes/notes';
+import { serveContentArt } from './routes/content-art';
 import { serveMediaStorage } from './routes/media-storage';
-import { serveRadioStatus } from './routes/radio-status';
+import { serveRadioStatus, serveRadioStream } from './routes/radio-status';
 import { shellRoutes } from './routes/shell';
 import { stationPageRoutes } from './routes/station-pages';
 import { studyRoutes } from './routes/study';
@@ -67,8 +68,10 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
     ]),
   },
   { prefix: '/media-storage/', handle: serveMediaStorage },
+  { prefix: '/content-art/', handle: serveContentArt },
   { prefix: '/map-tiles/', handle: serveMapTiles },
   { prefix: '/radio-status/', handle: serveRadioStatus },
+  { prefix: '/radio-stream/', handle: serveRadioStream },
   { prefix: '/video-data/', handle: serveVideoData },
   { prefix: '/stream/', handle: serveLiveAudio },
   { prefix: '/__demo/', handle: serveDemoControl },
@@ -77,7 +80,7 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
   { prefix: '/study-audio/', handle: serveStudyAudio },
   { prefix: '/bible-audio/', handle: serveBibleAudio },
   { prefix: '/offline-store/', handle: serveOfflineStore },
-  ...['/prayer-wall/api/', '/builder', '/content-art/', '/global-site/', '/legal/privacy'].map((prefix) => ({
+  ...['/prayer-wall/api/', '/builder', '/global-site/', '/legal/privacy'].map((prefix) => ({
     prefix,
     handle: notServedYet,
   })),

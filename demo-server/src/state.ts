@@ -39,6 +39,10 @@ export interface DemoState {
     /** Live-song like state ("1" or "0") by device id and stream address. */
     likes: Map<string, string>;
   };
+  radio: {
+    /** Songs a test session skipped ahead, by session and station code. */
+    skips: Map<string, number>;
+  };
   stationPages: {
     /** Next id for created comments. */
     nextCommentId: number;
@@ -72,6 +76,7 @@ export function createDemoState(options: { appDir?: string; exposeLog?: boolean 
     core: { tokens: new Set() },
     account: { nextUserId: FIRST_CREATED_ID },
     audio: { likes: new Map() },
+    radio: { skips: new Map() },
     stationPages: { nextCommentId: FIRST_CREATED_ID, comments: new Map(), newsLikes: new Map() },
     media: { mirrors: new Map(), nextMirrorId: 5001 },
     study: { progress: new Map() },

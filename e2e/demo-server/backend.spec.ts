@@ -109,7 +109,7 @@ test.describe('station configuration', () => {
     expect(new Set(ids).size).toBe(ids.length);
     for (const id of ids) expect(id).toMatch(/^\d+$/);
 
-    expect(byName.get('Home')).toMatchObject({ page_type: 'home', url: '/stream/live.mp3' });
+    expect(byName.get('Home')).toMatchObject({ page_type: 'home', url: '/radio-stream/demo-radio/listen' });
     expect(byName.get('Form')).toMatchObject({ html: 'demo-form' });
     expect(byName.get('Campaign Registration')).toMatchObject({ html: '7' });
     expect(byName.get('Study')).toMatchObject({ theme: '1' });

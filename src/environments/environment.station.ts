@@ -30,6 +30,7 @@ export const environment: AppEnvironment = {
     facebook_share: 'https://www.facebook.com/sharer/sharer.php?u=',
     twitter_share: 'https://twitter.com/intent/tweet?text=',
     radio_status_api: 'https://radio-status.example.org/',
+    radio_hosting_domain: 'stream.radio-hosting.example.org',
     guidelines_art: 'https://art.example.org/art/GDL.png',
     default_cover_image: 'assets/img/default-cover.png',
     video_data_api: 'https://video-data.example.org/',

@@ -31,6 +31,7 @@ export const environment: AppEnvironment = {
     facebook_share: 'https://www.facebook.com/sharer/sharer.php?u=',
     twitter_share: 'https://twitter.com/intent/tweet?text=',
     radio_status_api: '/radio-status/',
+    radio_hosting_domain: '/radio-stream/',
     guidelines_art: '/content-art/art/GDL.png',
     default_cover_image: 'assets/img/default-cover.png',
     video_data_api: '/video-data/',

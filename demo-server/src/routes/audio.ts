@@ -42,7 +42,7 @@ export const audioRoutes: BackendRoute[] = [
  * The live stream stand-in: endless FLAC (the chime stored verbatim), sent at the pace it plays until
  * the listener leaves. Browsers play endless FLAC as a stream; WAV needs a known length.
  */
-function serveLiveStream(req: DemoRequest, res: ServerResponse): void {
+export function serveEndlessStream(req: DemoRequest, res: ServerResponse): void {
   res.writeHead(200, {
     'Content-Type': 'audio/flac',
     'Cache-Control': 'no-store',
@@ -73,5 +73,5 @@ export function serveLiveAudio(req: DemoRequest, res: ServerResponse): void {
     sendText(req, res, 404, 'Not found\n');
     return;
   }
-  serveLiveStream(req, res);
+  serveEndlessStream(req, res);
 }

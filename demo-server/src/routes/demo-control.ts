@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { type DemoRequest, failure, sendJson } from '../http-kit';
 import { sessionOf } from '../request-log';
 import type { DemoState, DropRule } from '../state';
+import { skipSong } from './radio-status';
 
 /** Rules kept per session at most. */
 const MAX_DROP_RULES = 20;
@@ -63,11 +64,17 @@ function serveDrops(req: DemoRequest, res: ServerResponse, state: DemoState, ses
  *   start with `target`; DELETE removes the session's rules. While a session has rules, its other
  *   answers close their connection, so the browser has no kept-alive connection on which it would
  *   silently send a dropped request again.
+ * - POST /__demo/radio-skip {"code"} moves the session's radio-hosting song list on by one song.
  */
-export function serveDemoControl(req: DemoRequest, res: ServerResponse, state: DemoState): void {
+export async function serveDemoControl(
+  req: DemoRequest,
+  res: ServerResponse,
+  state: DemoState,
+): Promise<void> {
   const session = sessionOf(req.headers);
   if (state.demo.exposeLog && req.pathname === '/__demo/log') serveLog(req, res, state, session);
   else if (state.demo.exposeLog && req.pathname === '/__demo/drop') serveDrops(req, res, state, session);
+  else if (state.demo.exposeLog && req.pathname === '/__demo/radio-skip') await skipSong(req, res, state);
   else sendJson(req, res, 404, failure('Not found'));
 }
 

@@ -1,10 +1,58 @@
 import type { ServerResponse } from 'node:http';
 
 import { readFixture } from '../fixtures';
-import { type DemoRequest, failure, sendJson } from '../http-kit';
+import { type DemoRequest, failure, sendJson, sendText } from '../http-kit';
+import { sessionOf } from '../request-log';
 import type { DemoState } from '../state';
+import { serveEndlessStream } from './audio';
 
 const STATUS_PATH = /^\/radio-status\/stations\/([^/]+)\/status$/;
+const STREAM_PATH = /^\/radio-stream\/([^/]+)\/listen$/;
+const DEFAULT_SONG_SECONDS = 30;
+
+interface RadioTrack {
+  title: string;
+  artwork_url: string;
+  artwork_url_large: string;
+}
+
+/** A station's song list: the songs play in turn, each for `song_seconds`. */
+interface RadioStation {
+  status: string;
+  song_seconds: number;
+  tracks: RadioTrack[];
+}
+
+function stationOf(fixture: unknown): RadioStation | undefined {
+  if (typeof fixture !== 'object' || fixture === null) return undefined;
+  const { status, song_seconds, tracks } = fixture as Record<string, unknown>;
+  if (!Array.isArray(tracks) || tracks.length === 0) return undefined;
+  const seconds = typeof song_seconds === 'number' && song_seconds > 0 ? song_seconds : DEFAULT_SONG_SECONDS;
+  return { status: typeof status === 'string' ? status : 'online', song_seconds: seconds, tracks };
+}
+
+async function station(
+  state: DemoState,
+  codePart: string,
+): Promise<{ code: string; station: RadioStation } | undefined> {
+  let code: string;
+  try {
+    code = decodeURIComponent(codePart);
+  } catch {
+    return undefined;
+  }
+  const found = stationOf(await readFixture(state, 'radio-status', code));
+  return found ? { code, station: found } : undefined;
+}
+
+/** The song on air now: the list runs by the clock; a test session may have skipped songs ahead. */
+function onAir(state: DemoState, req: DemoRequest, code: string, radio: RadioStation) {
+  const period = radio.song_seconds * 1000;
+  const slot = Math.floor(Date.now() / period);
+  const skipped = state.radio.skips.get(`${sessionOf(req.headers) ?? ''}\n${code}`) ?? 0;
+  const track = radio.tracks[(slot + skipped) % radio.tracks.length];
+  return { ...track, start_time: new Date(slot * period).toISOString() };
+}
 
 /** The radio-hosting service's public now-playing status: GET /radio-status/stations/<code>/status. */
 export async function serveRadioStatus(
@@ -21,14 +69,52 @@ export async function serveRadioStatus(
     sendJson(req, res, 405, failure('Method not allowed'));
     return;
   }
-  let code: string;
-  try {
-    code = decodeURIComponent(match[1]);
-  } catch {
-    sendJson(req, res, 400, failure('Bad station code'));
+  const found = await station(state, match[1]);
+  if (!found) {
+    sendJson(req, res, 404, failure('Unknown station code'));
     return;
   }
-  const status = await readFixture(state, 'radio-status', code);
-  if (status === undefined) sendJson(req, res, 404, failure('Unknown station code'));
-  else sendJson(req, res, 200, status);
+  sendJson(req, res, 200, {
+    status: found.station.status,
+    current_track: onAir(state, req, found.code, found.station),
+  });
+}
+
+/** The radio-hosting service's streams: GET /radio-stream/<code>/listen, for a known station code. */
+export async function serveRadioStream(
+  req: DemoRequest,
+  res: ServerResponse,
+  state: DemoState,
+): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendText(req, res, 405, 'Method not allowed\n');
+    return;
+  }
+  const match = STREAM_PATH.exec(req.pathname);
+  if (!match || !(await station(state, match[1]))) {
+    sendText(req, res, 404, 'Not found\n');
+    return;
+  }
+  serveEndlessStream(req, res);
+}
+
+/** Test hook: POST /__demo/radio-skip {"code"} moves this session's song list on by one song. */
+export async function skipSong(req: DemoRequest, res: ServerResponse, state: DemoState): Promise<void> {
+  if (req.method !== 'POST') {
+    sendJson(req, res, 405, failure('Method not allowed'));
+    return;
+  }
+  let code: unknown;
+  try {
+    code = (JSON.parse(req.bodyText) as Record<string, unknown>)['code'];
+  } catch {
+    code = undefined;
+  }
+  if (typeof code !== 'string' || !(await station(state, encodeURIComponent(code)))) {
+    sendJson(req, res, 400, failure('Body must be {"code": a known station code}'));
+    return;
+  }
+  const key = `${sessionOf(req.headers) ?? ''}\n${code}`;
+  state.radio.skips.set(key, (state.radio.skips.get(key) ?? 0) + 1);
+  sendJson(req, res, 200, { status: true });
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ZntService } from '../../content/data/znt.service';
 import { CAR_PLAY_STREAMING } from '../../core/platform/car-play-streaming.plugin';
@@ -236,6 +236,27 @@ describe('AudioPlayerService: web', () => {
     expect(service.update_progress_is_running).toBe(false);
     await advance(1800);
     expect(track.rates).toEqual([1]);
+  });
+
+  it('a paused live stream that the browser reports as ended stays loaded; a playing one ends', async () => {
+    const { service, observable, tracks } = setup('web');
+    void service.startAudio(STREAM, 'live_stream');
+    await advance(2700);
+    const [track] = tracks;
+    track.handlers.onload();
+    track.handlers.onplay();
+    await service.pauseAudio();
+    track.handlers.onend();
+    await advance(0);
+    expect(observable.is_player_open.value).toBe(false);
+    expect(track.calls).not.toContain('stop');
+    await service.pauseAudio();
+    expect(track.calls.at(-1)).toBe('play');
+
+    track.handlers.onend();
+    await advance(0);
+    expect(observable.is_player_open.value).toBe(true);
+    expect(service.is_audio_playing).toBe(false);
   });
 
   it('resumes a study at its position, at the stored speed, and keeps the progress current', async () => {

@@ -496,6 +496,8 @@ export class AudioPlayerService {
           }, 1800);
         },
         onend: () => {
+          // A live stream never ends; the browser reports one that was paused as ended.
+          if (kind === LIVE && !this.is_audio_playing) return;
           if (this.player === track) void this.webTrackEnded(kind);
         },
       });

@@ -32,6 +32,8 @@ export interface AppEnvironment {
     facebook_share: string;
     twitter_share: string;
     radio_status_api: string;
+    /** Text that marks a live-stream address as hosted on the radio-hosting service (its streaming host). */
+    radio_hosting_domain: string;
     guidelines_art: string;
     default_cover_image: string;
     video_data_api: string;
