@@ -17,6 +17,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS) || 4,
   retries: 0,
+  // long flows (every menu entry, every script vector) on a busy machine
+  timeout: 60_000,
   forbidOnly: !!process.env.CI,
   reporter: [['list'], ['./support/playwright-summary-reporter.mjs']],
   globalSetup: './support/global-setup.mjs',

@@ -28,25 +28,32 @@ export function isCompressible(contentType: string): boolean {
   return COMPRESSIBLE.test(contentType);
 }
 
-function acceptsGzip(headers: IncomingHttpHeaders): boolean {
+/** Whether the client accepts the content coding (by name, or by "*" when the name is not listed). */
+function accepts(headers: IncomingHttpHeaders, wanted: 'gzip' | 'br'): boolean {
   const accept = headers['accept-encoding'];
   if (typeof accept !== 'string') return false;
-  return accept.split(',').some((part) => {
+  let named: boolean | undefined;
+  let any: boolean | undefined;
+  for (const part of accept.split(',')) {
     const [coding, ...params] = part.trim().toLowerCase().split(';');
-    if (coding !== 'gzip' && coding !== '*') return false;
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    return !q || Number(q.slice(2)) > 0;
-  });
+    const allowed = !q || Number(q.slice(2)) > 0;
+    if (coding.trim() === wanted) named = allowed;
+    else if (coding.trim() === '*') any = allowed;
+  }
+  return named ?? any ?? false;
 }
 
 export interface SendOptions {
   cacheControl?: string;
   /** Already gzipped form of `body`, when the caller keeps one. */
   gzipped?: Buffer;
+  /** Brotli form of `body`, sent instead of gzip to clients that accept it. */
+  brotli?: Buffer;
   headers?: Record<string, string>;
 }
 
-/** Writes a whole answer, gzipped when the content type is textual and the client accepts it. */
+/** Writes a whole answer, compressed when the content type is textual and the client accepts it. */
 export function sendBody(
   req: Pick<DemoRequest, 'method' | 'headers'>,
   res: ServerResponse,
@@ -60,9 +67,14 @@ export function sendBody(
   if (options.cacheControl) headers['Cache-Control'] = options.cacheControl;
   if (isCompressible(contentType)) {
     headers['Vary'] = 'Accept-Encoding';
-    if (payload.length > 256 && acceptsGzip(req.headers)) {
-      payload = options.gzipped ?? gzipSync(payload);
-      headers['Content-Encoding'] = 'gzip';
+    if (payload.length > 256) {
+      if (options.brotli && accepts(req.headers, 'br')) {
+        payload = options.brotli;
+        headers['Content-Encoding'] = 'br';
+      } else if (accepts(req.headers, 'gzip')) {
+        payload = options.gzipped ?? gzipSync(payload);
+        headers['Content-Encoding'] = 'gzip';
+      }
     }
   }
   headers['Content-Length'] = String(payload.length);

@@ -1,6 +1,7 @@
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serveApp } from './app-files';
+import { precompressFolder } from './static-files';
 import { createBackend } from './backend';
 import { type DemoRequest, failure, readBody, type ServiceHandler, sendJson } from './http-kit';
 import { accountRoutes } from './routes/account';
@@ -159,6 +160,8 @@ function answerFailure(res: http.ServerResponse, err: unknown): void {
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const host = options.host ?? '127.0.0.1';
   const state = createDemoState(options);
+  // The built app's compressed forms are made once, before the first request.
+  await precompressFolder(state.files.appDir);
   const server = http.createServer((raw, res) => {
     handle(raw, res, state).catch((err: unknown) => answerFailure(res, err));
   });

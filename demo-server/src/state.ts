@@ -44,6 +44,8 @@ export interface DemoState {
     nextCommentId: number;
     /** Comments by kind and commented item id ("shows\n120"); the media pages share them. */
     comments: Map<string, StoredComment[]>;
+    /** News wall likes received, by station and post id ("12\n501"). */
+    newsLikes: Map<string, { account_donor_id: number | string; station_id: number; created_at: string }[]>;
   };
   media: {
     /** Outside feed items registered for their page, by page, link and name. */
@@ -70,7 +72,7 @@ export function createDemoState(options: { appDir?: string; exposeLog?: boolean 
     core: { tokens: new Set() },
     account: { nextUserId: FIRST_CREATED_ID },
     audio: { likes: new Map() },
-    stationPages: { nextCommentId: FIRST_CREATED_ID, comments: new Map() },
+    stationPages: { nextCommentId: FIRST_CREATED_ID, comments: new Map(), newsLikes: new Map() },
     media: { mirrors: new Map(), nextMirrorId: 5001 },
     study: { progress: new Map() },
   };

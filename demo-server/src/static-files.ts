@@ -1,7 +1,8 @@
-import { promises as fs } from 'node:fs';
+import { type Stats, promises as fs } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import * as path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 import { type DemoRequest, isCompressible, sendBody } from './http-kit';
 
@@ -61,9 +62,92 @@ export async function isFile(filePath: string): Promise<boolean> {
   }
 }
 
-const gzipCache = new Map<string, { mtimeMs: number; size: number; gzipped: Buffer }>();
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
 
-/** Sends one file; the gzipped form of textual files is kept until the file changes. */
+/** Files this small go out as they are. */
+const MIN_COMPRESSED_SIZE = 256;
+
+interface CompressedForms {
+  mtimeMs: number;
+  size: number;
+  gzipped: Buffer;
+  brotli: Buffer;
+}
+
+/** Compressed forms of textual files, made once per file version (at start, or when a file changed). */
+const compressedForms = new Map<string, Promise<CompressedForms>>();
+
+async function compress(content: Buffer, stat: Stats): Promise<CompressedForms> {
+  const [gzipped, brotli] = await Promise.all([
+    gzipAsync(content, { level: 9 }),
+    brotliAsync(content, {
+      params: {
+        [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: content.length,
+      },
+    }),
+  ]);
+  return { mtimeMs: stat.mtimeMs, size: stat.size, gzipped, brotli };
+}
+
+const isCurrent = (forms: CompressedForms, stat: Stats) =>
+  forms.mtimeMs === stat.mtimeMs && forms.size === stat.size;
+
+/** The compressed forms of a file as it is now: the stored ones, else made (and stored) once. */
+async function formsOf(filePath: string, stat: Stats, content: Buffer): Promise<CompressedForms> {
+  const stored = compressedForms.get(filePath);
+  if (stored) {
+    const forms = await stored.catch(() => null);
+    if (forms && isCurrent(forms, stat) && content.length === forms.size) return forms;
+  }
+  const made = compress(content, stat);
+  compressedForms.set(filePath, made);
+  made.catch(() => compressedForms.delete(filePath));
+  return made;
+}
+
+async function textualFiles(dir: string): Promise<string[]> {
+  let entries;
+  try {
+    entries = await fs.readdir(dir, { withFileTypes: true });
+  } catch {
+    return [];
+  }
+  const found: string[] = [];
+  for (const entry of entries) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...(await textualFiles(full)));
+    else if (entry.isFile() && isCompressible(contentTypeFor(full))) found.push(full);
+  }
+  return found;
+}
+
+/** Files compressed side by side (zlib works on its own thread pool). */
+const PRECOMPRESS_PARALLEL = 4;
+
+/** Makes the compressed forms of every textual file under `root` ahead of the first requests. */
+export async function precompressFolder(root: string): Promise<void> {
+  const files = (await textualFiles(root)).filter((file) => !compressedForms.has(file));
+  const next = async (): Promise<void> => {
+    const file = files.shift();
+    if (file === undefined) return;
+    try {
+      const [stat, content] = await Promise.all([fs.stat(file), fs.readFile(file)]);
+      if (content.length > MIN_COMPRESSED_SIZE && !compressedForms.has(file)) {
+        const made = compress(content, stat);
+        compressedForms.set(file, made);
+        await made;
+      }
+    } catch {
+      compressedForms.delete(file);
+    }
+    await next();
+  };
+  await Promise.all(Array.from({ length: PRECOMPRESS_PARALLEL }, next));
+}
+
+/** Sends one file; textual files go out in their stored compressed form the client accepts. */
 export async function serveFile(
   req: DemoRequest,
   res: ServerResponse,
@@ -72,15 +156,13 @@ export async function serveFile(
 ): Promise<void> {
   const [stat, content] = await Promise.all([fs.stat(filePath), fs.readFile(filePath)]);
   const type = contentTypeFor(filePath);
-  let gzipped: Buffer | undefined;
-  if (isCompressible(type) && content.length > 256) {
-    const cached = gzipCache.get(filePath);
-    if (cached && cached.mtimeMs === stat.mtimeMs && cached.size === content.length) {
-      gzipped = cached.gzipped;
-    } else {
-      gzipped = gzipSync(content);
-      gzipCache.set(filePath, { mtimeMs: stat.mtimeMs, size: content.length, gzipped });
-    }
-  }
-  sendBody(req, res, 200, type, content, { cacheControl, gzipped });
+  const forms =
+    isCompressible(type) && content.length > MIN_COMPRESSED_SIZE
+      ? await formsOf(filePath, stat, content)
+      : undefined;
+  sendBody(req, res, 200, type, content, {
+    cacheControl,
+    gzipped: forms?.gzipped,
+    brotli: forms?.brotli,
+  });
 }

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import * as http from 'node:http';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { type DemoServer, startDemoServer } from '../../demo-server/src/server';
 import { expect, test } from '../support/test';
@@ -78,7 +78,7 @@ function rawGet(
 test('gzips textual answers when the client accepts it, and only then', async () => {
   const urls = [`${server.url}main-ABCD1234.js`, `${server.url}home/12`];
   for (const url of urls) {
-    const zipped = await rawGet(url, { 'Accept-Encoding': 'gzip, deflate, br' });
+    const zipped = await rawGet(url, { 'Accept-Encoding': 'gzip, deflate' });
     expect(zipped.headers['content-encoding'], url).toBe('gzip');
     const plain = await rawGet(url, {});
     expect(plain.headers['content-encoding'], url).toBeUndefined();
@@ -87,6 +87,30 @@ test('gzips textual answers when the client accepts it, and only then', async ()
   const refused = await rawGet(urls[0], { 'Accept-Encoding': 'gzip;q=0, identity' });
   expect(refused.headers['content-encoding']).toBeUndefined();
   expect(refused.body.toString('utf8')).toBe(SCRIPT);
+});
+
+test('sends the build in Brotli where the client accepts it, made once and kept', async () => {
+  const url = `${server.url}main-ABCD1234.js`;
+  const first = await rawGet(url, { 'Accept-Encoding': 'gzip, deflate, br' });
+  expect(first.headers['content-encoding']).toBe('br');
+  expect(first.headers['vary']).toBe('Accept-Encoding');
+  expect(brotliDecompressSync(first.body).toString('utf8')).toBe(SCRIPT);
+  expect(first.body.length).toBeLessThan(SCRIPT.length / 10);
+  const again = await rawGet(url, { 'Accept-Encoding': 'br' });
+  expect(again.body.equals(first.body)).toBe(true);
+  // "br" refused or not named: gzip
+  for (const accept of ['br;q=0, gzip', 'gzip, *;q=0', 'gzip']) {
+    expect((await rawGet(url, { 'Accept-Encoding': accept })).headers['content-encoding'], accept).toBe(
+      'gzip',
+    );
+  }
+  expect((await rawGet(url, { 'Accept-Encoding': '*' })).headers['content-encoding']).toBe('br');
+
+  // a file written after the start goes out in its new form
+  const later = `console.log(${JSON.stringify('y'.repeat(3000))});\n`;
+  writeFileSync(path.join(root, 'browser', 'later-ABCD1234.js'), later);
+  const fresh = await rawGet(`${server.url}later-ABCD1234.js`, { 'Accept-Encoding': 'br' });
+  expect(brotliDecompressSync(fresh.body).toString('utf8')).toBe(later);
 });
 
 test('app routes fall back to the index page; missing files do not', async ({ request }) => {

@@ -100,6 +100,7 @@ test.describe('side menu', () => {
       await openApp(page);
       await openMenu(page);
 
+      await expect(pageEntries(page)).toHaveCount(MENU_TITLES.length);
       expect(await labels(pageEntries(page))).toEqual(MENU_TITLES);
       // "paper" is drawn as "newspaper"; the outside link carries its mark
       await expect(entry(page, 'News Wall').locator('ion-icon[slot="start"]')).toHaveAttribute(
@@ -127,6 +128,42 @@ test.describe('side menu', () => {
       expect(consoleErrors).toEqual([]);
     },
   );
+
+  test(
+    'opened for the first time, before the idle build, the menu shows every entry',
+    { tag: '@both' },
+    async ({ page, context, consoleErrors }) => {
+      // No idle moments: the list can only be built by the opening itself.
+      await context.addInitScript(() => {
+        window.requestIdleCallback = () => 0;
+      });
+      await openApp(page);
+      await expect(menu(page).locator('ion-item')).toHaveCount(0);
+      await openMenu(page);
+
+      await expect(pageEntries(page).locator('ion-label')).toHaveText(MENU_TITLES);
+      await expect(menu(page).locator('ion-list > ion-item').locator('ion-label')).toHaveText([
+        ...MENU_TITLES,
+        'Feedback',
+        'Manage Downloads',
+        'Settings',
+      ]);
+      await expect(entry(page, 'News Wall').locator('ion-icon[slot="start"]')).toHaveAttribute(
+        'name',
+        'newspaper',
+      );
+      await expect(entry(page, 'Home')).toHaveClass(/active/);
+      await expect(menu(page).locator('ion-footer')).toContainText('Login');
+      expect(consoleErrors).toEqual([]);
+    },
+  );
+
+  test('the closed menu builds its list while the browser is idle', async ({ page }) => {
+    await openApp(page);
+    await expect(pageEntries(page)).toHaveCount(MENU_TITLES.length);
+    await expect(menu(page).locator('ion-footer')).toHaveCount(1);
+    expect(await menuIsOpen(page)).toBe(false);
+  });
 
   /** Where each menu page of the demo station leads, by the page-kind table. */
   const ROUTES: [string, string][] = [

@@ -33,10 +33,12 @@ async function stationShows(call: BackendCall, stationId: string) {
   const entry = entryOf<{ series: SeriesRecord[]; shows: ShowRecord[] }>(table, stationId);
   if (!entry) return undefined;
   const filled = fillAddresses(entry, originOf(call.request));
-  // Comments live in the comment store, under the kind "shows".
+  // Comments live in the comment store: the show pages post them as "shows", the video pages as "video".
   const shows: ShowRecord[] = filled.shows.map((s) => ({
     ...s,
-    comments: commentsOf(call.state, 'shows', s.id),
+    comments: [...commentsOf(call.state, 'shows', s.id), ...commentsOf(call.state, 'video', s.id)].sort(
+      (a, b) => a.id - b.id,
+    ),
   }));
   const series: Body[] = filled.series.map(({ show_ids, ...rest }) => ({
     ...rest,
@@ -214,12 +216,44 @@ const REGISTRATION = {
   pageorder: 'number',
 } as const;
 
-function registerOne({ body, state }: BackendCall): BackendReply {
+/**
+ * What the demo backend already holds for some pages (entries registered earlier, under other
+ * titles) and how long it takes over each registration of a page, by the item's `pageorder`.
+ */
+interface MirrorFixture {
+  held?: Record<string, { link: string; name: string; feed_type: string; created_at: string }[]>;
+  answer_delays_ms?: Record<string, number[]>;
+}
+
+async function mirrorFixture(call: BackendCall): Promise<MirrorFixture> {
+  const fixture = await readFixture(call.state, 'media', 'mirrors');
+  return (fillAddresses(fixture ?? {}, originOf(call.request)) as MirrorFixture) ?? {};
+}
+
+/** Registers the entries the backend already holds for `page`, once. */
+function addHeldEntries(state: DemoState, fixture: MirrorFixture, page: string): void {
+  for (const held of entryOf<NonNullable<MirrorFixture['held']>[string]>(fixture.held, page) ?? []) {
+    const key = `${page}\n${held.link}\n${held.name}`;
+    if (state.media.mirrors.has(key)) continue;
+    state.media.mirrors.set(key, { id: state.media.nextMirrorId++, page, ...held });
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function registerOne(call: BackendCall): Promise<BackendReply> {
+  const { body, state } = call;
   const checked = checkBody(body, REGISTRATION);
   if ('reply' in checked) return checked.reply;
   const b = checked.body;
   if (!FEED_TYPES.includes(b['feed_type'] as string))
     return { json: failure('feed_type must be "video" or "audio"') };
+  const fixture = await mirrorFixture(call);
+  const delays = entryOf<number[]>(fixture.answer_delays_ms, String(b['apppage_id'])) ?? [];
+  const delay = delays[b['pageorder'] as number] ?? 0;
+  // A slow registration is stored when it is answered, as a busy backend would.
+  if (delay > 0) await sleep(Math.min(delay, 5000));
+  addHeldEntries(state, fixture, String(b['apppage_id']));
   const entry = register(
     state,
     String(b['apppage_id']),
@@ -230,10 +264,11 @@ function registerOne({ body, state }: BackendCall): BackendReply {
   return { json: { status: true, id: entry.id } };
 }
 
-function mirroredList(call: BackendCall): BackendReply {
+async function mirroredList(call: BackendCall): Promise<BackendReply> {
   const [kind, page] = call.args;
   if (call.args.length !== 2 || !FEED_TYPES.includes(kind))
     return { json: failure('Expected kind and page id') };
+  addHeldEntries(call.state, await mirrorFixture(call), page);
   return { json: { status: true, feed: entriesOf(call.state, page, kind) } };
 }
 

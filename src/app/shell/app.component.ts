@@ -51,6 +51,8 @@ export class AppComponent implements StartupHost {
   is_data_loaded = false;
   /** The app-download banner is shown. */
   show_download_banner = false;
+  /** The edition and platform can show the banner: its code is loaded. */
+  download_banner_offered = false;
   network_status = true;
   device_id = '';
   station_id = '';
@@ -91,5 +93,9 @@ export class AppComponent implements StartupHost {
 
   setDownloadBanner(show: boolean): void {
     this.show_download_banner = show;
+  }
+
+  offerDownloadBanner(): void {
+    this.download_banner_offered = true;
   }
 }

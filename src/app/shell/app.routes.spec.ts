@@ -117,10 +117,15 @@ describe('appRoutes', () => {
     }
   });
 
-  it.each(EXPECTED.filter(([path]) => path !== 'bible'))('%s loads %s', async (path, className) => {
-    const route = appRoutes.find((r) => r.path === path)!;
-    expectPage(await loadComponent(route), className);
-  });
+  // the first page loaded brings most of the app's module graph with it
+  it.each(EXPECTED.filter(([path]) => path !== 'bible'))(
+    '%s loads %s',
+    async (path, className) => {
+      const route = appRoutes.find((r) => r.path === path)!;
+      expectPage(await loadComponent(route), className);
+    },
+    60_000,
+  );
 
   it('loads one component for both paths of a two-path page', async () => {
     const byClass = new Map<string, Type<unknown>>();

@@ -8,6 +8,8 @@ export const STATION_LINK_ATTR = 'data-station-link';
 export interface StationHtmlOptions {
   /** Links become spans whose clicks go to the app's link handler (phones); else they stay links. */
   linksAsSpans: boolean;
+  /** "ratio-16by9" boxes become "ratio-21by9" (the default); false keeps them as written. */
+  widenRatio?: boolean;
 }
 
 const HTML_NS = 'http://www.w3.org/1999/xhtml';
@@ -36,8 +38,10 @@ export function renderStationHtml(html: unknown, options: StationHtmlOptions): s
   for (const frame of Array.from(body.querySelectorAll('iframe'))) {
     if (!safeHttpUrl(frame.getAttribute('src'))) frame.remove();
   }
-  for (const box of Array.from(body.querySelectorAll('.ratio-16by9'))) {
-    box.classList.replace('ratio-16by9', 'ratio-21by9');
+  if (options.widenRatio !== false) {
+    for (const box of Array.from(body.querySelectorAll('.ratio-16by9'))) {
+      box.classList.replace('ratio-16by9', 'ratio-21by9');
+    }
   }
   const links = Array.from(body.querySelectorAll('a')).filter((a) => a.namespaceURI === HTML_NS);
   for (const link of links) {

@@ -1,4 +1,7 @@
+import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
+
+import { injectablePlugin } from './injectable-plugin';
 
 export interface PdfViewOptions {
   /** Address of the document. */
@@ -12,4 +15,10 @@ export interface PDFViewPlugin {
 
 export const PDFView = registerPlugin<PDFViewPlugin>('PDFView', {
   web: () => import('./pdf-view.web').then((m) => new m.PDFViewWeb()),
+});
+
+/** The document preview as injected; tests provide their own. */
+export const PDF_VIEW = new InjectionToken<PDFViewPlugin>('PDFView', {
+  providedIn: 'root',
+  factory: () => injectablePlugin(PDFView),
 });

@@ -69,7 +69,8 @@ export interface CommentRequest {
   id: number | string;
   comment_type: string;
   comment: string;
-  station_id: number;
+  /** Null while the station is not yet known. */
+  station_id: number | null;
   account_donor_id: number | string;
   attachment: null;
 }

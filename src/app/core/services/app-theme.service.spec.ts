@@ -40,7 +40,7 @@ describe('AppThemeService', () => {
   const primary = () => document.documentElement.style.getPropertyValue('--ion-color-primary');
   const bodyIsDark = () => document.body.classList.contains('dark');
 
-  beforeEach(() => {
+  beforeEach(async () => {
     localStorage.clear();
     document.body.className = '';
     document.documentElement.removeAttribute('style');
@@ -48,6 +48,7 @@ describe('AppThemeService', () => {
     TestBed.configureTestingModule({});
     observable = TestBed.inject(ObservableService);
     colors = TestBed.inject(ColorGeneratorService);
+    await colors.preload();
   });
 
   afterEach(() => {

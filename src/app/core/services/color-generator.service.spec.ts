@@ -26,9 +26,26 @@ function slot(variable: string): Record<string, string> {
 describe('ColorGeneratorService', () => {
   let service: ColorGeneratorService;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     document.documentElement.removeAttribute('style');
     service = new ColorGeneratorService();
+    await service.preload();
+  });
+
+  it('writes colours asked for before the colour library is there once it arrives, the latest ask winning', async () => {
+    const fresh = new ColorGeneratorService();
+    fresh.setColors(design({ primary_color: '#111111' }), false);
+    fresh.setColors(design({ primary_color: '#222222' }), true);
+    expect(slot('--ion-color-primary')['']).toBe('');
+
+    await fresh.preload();
+    await Promise.resolve();
+
+    expect(slot('--ion-color-primary')['']).toBe('#222222');
+    expect(slot('--ion-color-light')['']).toBe('#222428');
+    // once there, colours are written at once
+    fresh.setColors(design({ primary_color: '#333333' }), false);
+    expect(slot('--ion-color-primary')['']).toBe('#333333');
   });
 
   // Tint and shade were worked out separately from the sRGB -> XYZ -> Bradford(D65 -> D50) -> Lab

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import chroma from 'chroma-js';
+import type { Color } from 'chroma-js';
 
 import { StationDesign } from '../models/station-detail';
 
@@ -10,6 +10,22 @@ export interface ColorInfo {
   contrastColor: string;
   tints: string;
   shades: string;
+}
+
+type Chroma = (typeof import('chroma-js'))['default'];
+
+let loading: Promise<Chroma> | null = null;
+
+/** Loads the colour library, which is not part of the start-up code (once; a failed load is tried again). */
+export function loadColorLibrary(): Promise<Chroma> {
+  loading ??= import('chroma-js').then(
+    (m) => m.default,
+    (err: unknown) => {
+      loading = null;
+      throw err;
+    },
+  );
+  return loading;
 }
 
 const WHITE_CONTRAST = '255,255,255';
@@ -31,7 +47,7 @@ function isOverridable(name: unknown): name is OverridableColor {
 }
 
 /** Name/value pairs of `advance_custom_colors`; anything unparsable counts as none. */
-function parseOverrides(source: unknown): { name: OverridableColor; value: string }[] {
+function parseOverrides(chroma: Chroma, source: unknown): { name: OverridableColor; value: string }[] {
   let list: unknown = source;
   if (typeof source === 'string') {
     try {
@@ -52,9 +68,15 @@ function parseOverrides(source: unknown): { name: OverridableColor; value: strin
   return overrides;
 }
 
-/** Writes the station's colours into the UI kit's colour variables. */
+/**
+ * Writes the station's colours into the UI kit's colour variables. The colour library loads on
+ * demand: colours asked for before it has arrived are written when it arrives (the latest ask wins).
+ */
 @Injectable({ providedIn: 'root' })
 export class ColorGeneratorService {
+  private chroma: Chroma | null = null;
+  private waiting: { design: StationDesign; dark: boolean } | null = null;
+
   primaryColor?: string;
   secondaryColor?: string;
   tertiaryColor?: string;
@@ -65,11 +87,41 @@ export class ColorGeneratorService {
   mediumColor = '#92949C';
   darkColor = '#222428';
 
+  /** Loads the colour library ahead of the first station colours; resolves when it is there (or failed). */
+  preload(): Promise<void> {
+    return loadColorLibrary().then(
+      (library) => void (this.chroma = library),
+      () => undefined,
+    );
+  }
+
   setColors(design: StationDesign, dark: boolean): void {
+    if (this.chroma) {
+      this.writeColors(this.chroma, design, dark);
+      return;
+    }
+    const loadUnderWay = this.waiting !== null;
+    this.waiting = { design, dark };
+    if (loadUnderWay) return;
+    loadColorLibrary().then(
+      (library) => {
+        this.chroma = library;
+        const latest = this.waiting;
+        this.waiting = null;
+        if (latest) this.writeColors(library, latest.design, latest.dark);
+      },
+      (err: unknown) => {
+        this.waiting = null;
+        console.warn('Station colours not applied: the colour library did not load', err);
+      },
+    );
+  }
+
+  private writeColors(chroma: Chroma, design: StationDesign, dark: boolean): void {
     this.primaryColor = design.primary_color;
     this.secondaryColor = design.secondary_color;
     this.tertiaryColor = design.tertiary_color;
-    for (const { name, value } of parseOverrides(design.advance_custom_colors)) {
+    for (const { name, value } of parseOverrides(chroma, design.advance_custom_colors)) {
       this[name] = value;
     }
 
@@ -99,29 +151,31 @@ export class ColorGeneratorService {
     style.setProperty(`${variable}-tint`, info.tints);
   }
 
-  /** Colour information, or null when the text is not a colour. */
+  /** Colour information, or null when the text is not a colour (or the colour library is not loaded yet). */
   getColorInfo(colour: string): ColorInfo | null {
-    if (!chroma.valid(colour)) return null;
+    const chroma = this.chroma;
+    if (!chroma?.valid(colour)) return null;
     const color = chroma(colour);
     const [r, g, b] = color.rgb();
     return {
       hexCode: colour,
       rgb: { r, g, b, a: color.alpha() },
       contrastColor: this.contrastRatio(colour) >= 4 ? WHITE_CONTRAST : BLACK_CONTRAST,
-      tints: mixInLab(color, '#fff'),
-      shades: mixInLab(color, '#000'),
+      tints: mixInLab(chroma, color, '#fff'),
+      shades: mixInLab(chroma, color, '#000'),
     };
   }
 
-  /** WCAG 2 contrast ratio against white, truncated to two decimals. */
+  /** WCAG 2 contrast ratio against white, truncated to two decimals; NaN before the colour library is loaded. */
   contrastRatio(colour: string): number {
+    if (!this.chroma) return NaN;
     // The small offset keeps float noise from pushing an exact value below its truncation step.
-    return Math.floor(chroma.contrast(colour, '#fff') * 100 + 1e-9) / 100;
+    return Math.floor(this.chroma.contrast(colour, '#fff') * 100 + 1e-9) / 100;
   }
 }
 
 /** Half-and-half mix in CIE Lab with the D50 white point, as six-digit hex. */
-function mixInLab(color: chroma.Color, other: string): string {
+function mixInLab(chroma: Chroma, color: Color, other: string): string {
   const previous = chroma.getLabWhitePoint();
   chroma.setLabWhitePoint('D50');
   try {

@@ -1,15 +1,6 @@
-/** One comment on a show, a mirrored feed entry or a page. */
-export interface CommentRecord {
-  id?: number | string;
-  /** Author's display name; empty for an anonymous author. */
-  name?: string;
-  /** Plain text; mirrored entries may send it as JSON text (see `decodeComments`). */
-  comment: string;
-  account_donor_id?: number | string;
-  station_id?: number;
-  created_at?: string;
-  updated_at?: string;
-}
+import type { CommentRecord } from '../../station-pages/ui/comments-section/comment-record';
+
+export type { CommentRecord };
 
 /** One passage a show refers to. */
 export interface BibleReference {

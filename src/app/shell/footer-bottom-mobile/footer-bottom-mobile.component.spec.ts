@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular';
 
+import { loadMenuIconSet } from '../../core/config/menu-icons';
 import { HomeTab, StationDetail } from '../../core/models/station-detail';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
@@ -110,7 +111,7 @@ describe('FooterBottomMobileComponent', () => {
     expect(navigation).toHaveBeenCalledWith(0, 'Events');
   });
 
-  it('draws social names with the app images and others with the icon set', () => {
+  it('draws social names with the app images and others with the icon set, once registered', async () => {
     create(
       station([
         tab('a', 'A', 'logo-twitter'),
@@ -121,6 +122,12 @@ describe('FooterBottomMobileComponent', () => {
         tab('f', 'F', 'toString'),
       ]),
     );
+    // the icon set loads on demand: until then the named icons leave their buttons empty
+    expect(buttons()[3].children).toHaveLength(0);
+    await loadMenuIconSet();
+    await Promise.resolve();
+    fixture.detectChanges();
+
     const [twitter, paper, none, mic, unknown, inherited] = buttons();
     expect(twitter.querySelector('img')?.getAttribute('src')).toBe('assets/img/icons8-twitter.svg');
     expect(twitter.querySelector('ion-icon')).toBeNull();

@@ -8,8 +8,6 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import { menu, newspaper } from 'ionicons/icons';
 
 import { isIconRegistered, registerMenuIcons } from '../../core/config/menu-icons';
 import { MenuIcon, addressPath, menuPageIcon } from '../../core/models/page-records';
@@ -20,8 +18,10 @@ import { TabEntry, isTabActive, parseHomeTabs } from './home-tabs';
 /** Columns of the tab row; the tabs share them equally. */
 const TAB_COLUMNS = 10;
 
-/** Icons the tab bar registers itself, beside the side menu's set. */
-const OWN_ICONS: Record<string, string> = { menu, newspaper };
+function namedIcon(iconName: string): string | null {
+  const icon = menuPageIcon(iconName);
+  return icon?.kind === 'icon' ? icon.name : null;
+}
 
 /** The narrow-screen tab bar built from the station design's tab list. */
 @Component({
@@ -39,14 +39,13 @@ export class FooterBottomMobileComponent {
   home_tabs: TabEntry[] = [];
 
   constructor() {
-    registerMenuIcons();
-    addIcons(OWN_ICONS);
     const destroyRef = inject(DestroyRef);
     this.observableService.station_detail.pipe(takeUntilDestroyed(destroyRef)).subscribe((detail) => {
       const text = detail?.design?.home_tabs;
       if (text !== '' && this.home_tabs.length === 0) {
         this.home_tabs = parseHomeTabs(text);
         this.markActiveTab();
+        void registerMenuIcons(this.home_tabs.map((tab) => namedIcon(tab.default_icon_name)));
       }
     });
     this.router.events.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.markActiveTab());
@@ -58,11 +57,10 @@ export class FooterBottomMobileComponent {
     return TAB_COLUMNS / this.home_tabs.length;
   }
 
-  /** Same icon rule as the side menu's page entries; a name the app cannot draw shows no icon. */
+  /** Same icon rule as the side menu's page entries; a name the app cannot draw (yet) shows no icon. */
   protected icon(tab: TabEntry): MenuIcon {
     const icon = menuPageIcon(tab.default_icon_name);
-    if (icon?.kind === 'icon' && !isIconRegistered(icon.name) && !Object.hasOwn(OWN_ICONS, icon.name))
-      return null;
+    if (icon?.kind === 'icon' && !isIconRegistered(icon.name)) return null;
     return icon;
   }
 

@@ -6,13 +6,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import { menu } from 'ionicons/icons';
 
+import { isIconRegistered, registerMenuIcons } from '../../core/config/menu-icons';
 import { TextDirectionDirective } from '../../core/directives/text-direction.directive';
 import { OFFLINE_TEXT, OFFLINE_TEXT_KEY, alertText } from '../../core/i18n/alert-text';
 import { AlertService } from '../../core/i18n/alert.service';
 import { homePages, pageList } from '../../core/models/page-records';
+import { isRealStation } from '../../core/models/placeholder-station';
 import { PageRecord, StationDetail } from '../../core/models/station-detail';
 import { AppService } from '../../core/services/app.service';
 import { AppThemeService } from '../../core/services/app-theme.service';
@@ -42,7 +42,7 @@ export class HeaderComponent {
   network_status = true;
 
   constructor() {
-    addIcons({ menu });
+    void registerMenuIcons(['menu']);
     const destroyRef = inject(DestroyRef);
     this.observable.station_detail.pipe(takeUntilDestroyed(destroyRef)).subscribe((detail) => {
       this.station_detail = detail;
@@ -58,9 +58,10 @@ export class HeaderComponent {
       .subscribe((online) => (this.network_status = online));
   }
 
-  /** Read on every redraw, so a switch of dark mode changes the logo at once. */
-  protected get logo(): HeaderLogo {
-    return headerLogo(this.station_detail?.design, this.theme.is_dark_mode);
+  /** Read on every redraw, so a switch of dark mode changes the logo at once; none before the station. */
+  protected get logo(): HeaderLogo | null {
+    if (!isRealStation(this.station_detail)) return null;
+    return headerLogo(this.station_detail.design, this.theme.is_dark_mode);
   }
 
   protected title(page: PageRecord): string {
@@ -81,6 +82,10 @@ export class HeaderComponent {
     void this.alerts.read().then((alerts) => {
       void this.common.presentToast('bottom', alertText(alerts, OFFLINE_TEXT_KEY, OFFLINE_TEXT), 'warning');
     });
+  }
+
+  protected canDraw(name: string): boolean {
+    return isIconRegistered(name);
   }
 
   protected toggleMenu(): void {

@@ -46,7 +46,7 @@ describe('SidebarComponent', () => {
     return TestBed.createComponent(SidebarComponent).componentInstance;
   }
 
-  beforeEach(() => {
+  beforeEach(async () => {
     localStorage.clear();
     router = { url: '/home/12', navigateByUrl: vi.fn(async () => true) };
     navigation = vi.fn();
@@ -91,6 +91,7 @@ describe('SidebarComponent', () => {
     });
     // the view is covered by the browser tests; these cover the component's logic
     TestBed.overrideComponent(SidebarComponent, { set: { template: '', imports: [] } });
+    await TestBed.compileComponents();
     observable = TestBed.inject(ObservableService);
   });
 
@@ -217,6 +218,85 @@ describe('SidebarComponent', () => {
       fixture.destroy();
       vi.advanceTimersByTime(1000);
       expect(fixture.componentInstance.url).toBeUndefined();
+    });
+  });
+
+  describe('building the list', () => {
+    let idle: (() => void)[];
+    const fivePages = (): StationDetail =>
+      testStation({ pages: ['1', '2', '3', '4', '5'].map((id) => page(id, `Page ${id}`)) });
+    type Built = { builtPages(): { id: string | number }[]; list_started: boolean; list_complete: boolean };
+    const built = (menu: SidebarComponent) => {
+      const view = menu as unknown as Built;
+      return {
+        ids: view.builtPages().map((p) => String(p.id)),
+        started: view.list_started,
+        complete: view.list_complete,
+      };
+    };
+    const runIdle = () => {
+      const due = idle;
+      idle = [];
+      for (const work of due) work();
+    };
+
+    let cancelled: number[];
+
+    beforeEach(() => {
+      idle = [];
+      cancelled = [];
+      vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+      vi.stubGlobal('cancelIdleCallback', (handle: number) => cancelled.push(handle));
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('builds nothing for the placeholder, then one entry per idle moment after the first station', () => {
+      const menu = create();
+      runIdle();
+      expect(built(menu)).toEqual({ ids: [], started: false, complete: false });
+
+      observable.setStationDetail(fivePages());
+      expect(built(menu).started).toBe(false);
+      runIdle();
+      expect(built(menu)).toEqual({ ids: ['1'], started: true, complete: false });
+      runIdle();
+      expect(built(menu)).toEqual({ ids: ['1', '2'], started: true, complete: false });
+      runIdle();
+      runIdle();
+      runIdle();
+      expect(built(menu)).toEqual({ ids: ['1', '2', '3', '4', '5'], started: true, complete: true });
+      runIdle();
+      expect(idle).toEqual([]);
+    });
+
+    it('builds the whole list when the menu opens first, or the layout shows it', () => {
+      const menu = create();
+      observable.setStationDetail(fivePages());
+      runIdle();
+      menu.buildList();
+      expect(built(menu)).toEqual({ ids: ['1', '2', '3', '4', '5'], started: true, complete: true });
+      runIdle();
+      expect(idle).toEqual([]);
+
+      const shown = create();
+      document.dispatchEvent(new CustomEvent('ionSplitPaneVisible', { detail: { visible: true } }));
+      expect(built(shown).complete).toBe(true);
+    });
+
+    it('takes the pages of a later station detail in whole once built', () => {
+      const menu = create();
+      observable.setStationDetail(fivePages());
+      menu.buildList();
+      observable.setStationDetail(station());
+      expect(built(menu).ids).toEqual(['1', '2']);
+    });
+
+    it('stops building when the menu is destroyed', () => {
+      const fixture = TestBed.createComponent(SidebarComponent);
+      observable.setStationDetail(fivePages());
+      expect(idle).toHaveLength(1);
+      fixture.destroy();
+      expect(cancelled).toEqual([1]);
     });
   });
 

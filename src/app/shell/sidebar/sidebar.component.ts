@@ -1,6 +1,9 @@
-import { Component, DestroyRef, NgZone, inject } from '@angular/core';
+import { Component, DestroyRef, HostListener, NgZone, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+// Per-component entry points: the start-up code never takes in the whole UI kit, and the parts used
+// only in the deferred list load with it.
+import { MenuController } from '@ionic/angular/menu-controller';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,13 +13,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
 import { AppLiveBannerText, MenuType, PageKey, TextDirection, UiText } from '../../core/config/app-enums';
 import { TextDirectionDirective } from '../../core/directives/text-direction.directive';
 import { isIconRegistered, registerMenuIcons } from '../../core/config/menu-icons';
+import { whenIdle } from '../../core/util/idle';
 import { DEFAULT_DARK_LOGO, DEFAULT_LOGO } from '../../core/config/product-logos';
 import { AlertService } from '../../core/i18n/alert.service';
 import { storedTextDirection } from '../../core/i18n/text-direction';
@@ -24,7 +27,7 @@ import { LoggedInUser } from '../../core/models/logged-in-user';
 import { PageRecord, StationDetail } from '../../core/models/station-detail';
 import { addressPath, homePages, menuPageIcon } from '../../core/models/page-records';
 import { openOutsideAddress } from '../../core/platform/in-app-browser';
-import { realStationId } from '../../core/models/placeholder-station';
+import { isRealStation, realStationId } from '../../core/models/placeholder-station';
 import { PlatformService } from '../../core/platform/platform.service';
 import { ApiService, AppLinksAnswer, TranslationAnswer } from '../../core/services/api.service';
 import { AppService } from '../../core/services/app.service';
@@ -55,6 +58,20 @@ export const SIDEBAR_MENU_ID = 'sidebar';
 /** Viewports up to this width push the menu in from the start side. */
 const NARROW_QUERY = '(max-width: 991px)';
 const HIGHLIGHT_REFRESH_MS = 500;
+/** Page entries added per idle moment while the closed menu builds its list ahead. */
+const ENTRIES_PER_IDLE_STEP = 1;
+/** Icons the menu draws itself, beside those of the station's pages. */
+const OWN_ICONS = [
+  'person',
+  'heart-outline',
+  'calendar',
+  'people',
+  'cloud-download',
+  'settings',
+  'open-outline',
+  'log-out',
+  'arrow-forward-circle',
+];
 type TextTable = Partial<Record<string, unknown>>;
 
 /** The app's navigation drawer: station pages, the user's own pages, fixed entries and the account. */
@@ -118,9 +135,16 @@ export class SidebarComponent {
   alert_message: Record<string, unknown> | null = null;
   /** The account image could not be loaded; a plain icon stands in. */
   protected user_icon_failed = false;
+  /**
+   * Page entries built so far. The closed menu builds its list in small steps once the first page is
+   * shown and the browser is idle; opening it builds the rest at once.
+   */
+  protected built_entries = 0;
+  /** The whole list is wanted: the menu was opened or the idle steps reached the end. */
+  private list_wanted = false;
+  private idle_build_planned = false;
 
   constructor() {
-    registerMenuIcons();
     const destroyRef = inject(DestroyRef);
     const untilDestroyed = <T>(source: Observable<T>) => source.pipe(takeUntilDestroyed(destroyRef));
 
@@ -138,7 +162,52 @@ export class SidebarComponent {
       setInterval(() => this.refreshHighlight(), HIGHLIGHT_REFRESH_MS),
     );
     destroyRef.onDestroy(() => clearInterval(timer));
+    this.destroyRef = destroyRef;
   }
+
+  private readonly destroyRef: DestroyRef;
+
+  // --- building the list ---
+
+  protected get list_started(): boolean {
+    return this.list_wanted || this.built_entries > 0;
+  }
+
+  protected get list_complete(): boolean {
+    return this.list_wanted;
+  }
+
+  protected builtPages(): MenuPage[] {
+    return this.list_wanted ? this.app_pages : this.app_pages.slice(0, this.built_entries);
+  }
+
+  /** Builds the whole list now (the menu is about to open, or the layout shows it). */
+  buildList(): void {
+    this.list_wanted = true;
+  }
+
+  @HostListener('document:ionSplitPaneVisible', ['$event'])
+  protected onSplitPaneVisible(event: Event): void {
+    if ((event as CustomEvent<{ visible?: boolean }>).detail?.visible) this.buildList();
+  }
+
+  /** After the first real station, once its first page is up, builds the list ahead in idle moments. */
+  private planIdleBuild(): void {
+    if (this.idle_build_planned) return;
+    this.idle_build_planned = true;
+    const step = () => {
+      if (this.list_wanted) return;
+      this.zone.run(() => {
+        this.built_entries += ENTRIES_PER_IDLE_STEP;
+        if (this.built_entries >= this.app_pages.length) this.buildList();
+      });
+      if (!this.list_wanted) this.cancelIdle = whenIdle(step);
+    };
+    this.cancelIdle = this.zone.runOutsideAngular(() => whenIdle(step));
+    this.destroyRef.onDestroy(() => this.cancelIdle());
+  }
+
+  private cancelIdle: () => void = () => undefined;
 
   // --- taps ---
 
@@ -199,10 +268,15 @@ export class SidebarComponent {
     Object.assign(this, menuFeatures(detail));
     this.app_pages = menuPages(detail);
     this.home_page = homePages(this.app_pages);
+    if (isRealStation(detail)) {
+      void registerMenuIcons([...OWN_ICONS, ...this.app_pages.map((page) => this.iconName(page))]);
+      this.planIdleBuild();
+    }
     const feedback = feedbackEntry(detail);
     if (feedback) {
       this.feed_back_icon = feedback.icon;
       this.feed_back_page_active = feedback.active;
+      void registerMenuIcons([feedback.icon]);
     }
     this.sidebarMobile();
     if (offersStoreLinks(detail, this.platform.isNative())) {

@@ -23,6 +23,7 @@ import { ApiService } from '../../core/services/api.service';
 import { AppService } from '../../core/services/app.service';
 import { AppThemeService } from '../../core/services/app-theme.service';
 import { AuthService } from '../../core/services/auth.service';
+import { ColorGeneratorService } from '../../core/services/color-generator.service';
 import { CommonComponentService } from '../../core/services/common-component.service';
 import { NetworkService } from '../../core/services/network.service';
 import { ObservableService } from '../../core/services/observable.service';
@@ -79,6 +80,8 @@ describe('StartupService', () => {
   let znt: { fetchStudyProgress: ReturnType<typeof vi.fn> };
   let audio: { getAllStudies: ReturnType<typeof vi.fn>; pauseAudio: ReturnType<typeof vi.fn> };
   let host: { [K in keyof StartupHost]: Mock<StartupHost[K]> };
+  let translate: { get: ReturnType<typeof vi.fn>; reloadLang: ReturnType<typeof vi.fn> };
+  let colors: { preload: ReturnType<typeof vi.fn> };
   let observable: ObservableService;
   let service: StartupService;
 
@@ -152,11 +155,24 @@ describe('StartupService', () => {
     router = { navigateByUrl: vi.fn(async () => true) };
     znt = { fetchStudyProgress: vi.fn(() => history()) };
     audio = { getAllStudies: vi.fn(), pauseAudio: vi.fn() };
-    host = { showHeader: vi.fn(), setPlayerBar: vi.fn(), setTabBar: vi.fn(), setDownloadBanner: vi.fn() };
+    host = {
+      showHeader: vi.fn(),
+      setPlayerBar: vi.fn(),
+      setTabBar: vi.fn(),
+      setDownloadBanner: vi.fn(),
+      offerDownloadBanner: vi.fn(),
+    };
+
+    translate = {
+      get: vi.fn(() => of({ SomeThingWrong: SOMETHING_WRONG })),
+      reloadLang: vi.fn(() => of({})),
+    };
+    colors = { preload: vi.fn() };
 
     TestBed.configureTestingModule({
       providers: [
         { provide: AuthService, useValue: auth },
+        { provide: ColorGeneratorService, useValue: colors },
         { provide: ApiService, useValue: api },
         { provide: AppService, useValue: app },
         { provide: NetworkService, useValue: network },
@@ -164,7 +180,7 @@ describe('StartupService', () => {
         { provide: CommonComponentService, useValue: common },
         {
           provide: TranslateService,
-          useValue: { get: vi.fn(() => of({ SomeThingWrong: SOMETHING_WRONG })) },
+          useValue: translate,
         },
         { provide: Router, useValue: router },
         {
@@ -208,6 +224,25 @@ describe('StartupService', () => {
       expect(navigatedTo()).toEqual(['/home/34']);
       expect(api.getStationDetail).toHaveBeenCalledExactlyOnceWith('34');
       expect(observable.station_detail.value.design.station_id).toBe(34);
+    });
+
+    it('loads the default language file and the colour library while the gate request runs', async () => {
+      const answer = new Subject<unknown>();
+      gate = () => answer;
+      const connected = service.connect(host);
+      await Promise.resolve();
+
+      expect(auth.getAccessToken).toHaveBeenCalledTimes(1);
+      expect(translate.reloadLang).toHaveBeenCalledExactlyOnceWith('en');
+      expect(colors.preload).toHaveBeenCalledTimes(1);
+      expect(order).toEqual([]);
+
+      answer.next({ status: true, access_token: 'token-1' });
+      answer.complete();
+      await connected;
+      // the language the station chooses still follows in its place
+      expect(order).toEqual(['showLoading', 'hideLoading', 'language', 'theme', 'publish']);
+      expect(translate.reloadLang).toHaveBeenCalledTimes(1);
     });
 
     it('keeps any other address when the lookup finds the station', async () => {

@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -8,6 +9,7 @@ import { AudioPlayerService } from '../../audio/data/audio-player.service';
 import { ZntService } from '../../content/data/znt.service';
 import { APP_CONSTANTS } from '../../core/config/app-constants';
 import { BooleanString, DesignOption, UiText } from '../../core/config/app-enums';
+import { loadMenuIconSet } from '../../core/config/menu-icons';
 import { AlertService } from '../../core/i18n/alert.service';
 import { StationDetail } from '../../core/models/station-detail';
 import { BADGE } from '../../core/platform/badge.plugin';
@@ -20,6 +22,7 @@ import { AppService } from '../../core/services/app.service';
 import { AppThemeService } from '../../core/services/app-theme.service';
 import { appStorage } from '../../core/services/app-storage';
 import { AuthService } from '../../core/services/auth.service';
+import { ColorGeneratorService } from '../../core/services/color-generator.service';
 import { CommonComponentService } from '../../core/services/common-component.service';
 import { NetworkService } from '../../core/services/network.service';
 import { ObservableService } from '../../core/services/observable.service';
@@ -42,6 +45,8 @@ export interface StartupHost {
   setPlayerBar(show: boolean): void;
   setTabBar(show: boolean): void;
   setDownloadBanner(show: boolean): void;
+  /** The edition and platform may show the download banner. */
+  offerDownloadBanner(): void;
 }
 
 export const PRODUCT_FAVICON = 'assets/icons/vantora-favicon.png';
@@ -66,11 +71,14 @@ export class StartupService {
   private readonly keyboard = inject(KEYBOARD);
   private readonly push = inject(PUSH_NOTIFICATIONS);
   private readonly orientation = inject(SCREEN_ORIENTATION);
+  private readonly colors = inject(ColorGeneratorService);
+  private readonly translate = inject(TranslateService);
 
   private bannerRule: Subscription | null = null;
 
   /** Gate token, then the station (by build setting or by address), then its configuration. */
   async connect(host: StartupHost): Promise<void> {
+    this.loadAhead();
     const native = this.platform.isNative();
     const address = await this.app.getBrowserURL();
     if (native) {
@@ -94,6 +102,18 @@ export class StartupService {
       : this.lookupStation(address.hostname, address.pathname, host);
     this.fetchListeningHistory();
     await done;
+  }
+
+  /**
+   * What the station's configuration needs once it arrives, loaded while its requests run: the
+   * default language file, the colour library and the menu icons.
+   */
+  private loadAhead(): void {
+    this.translate
+      .reloadLang(APP_CONSTANTS.ENG_LANG_ID)
+      .subscribe({ error: () => console.warn('Default language file not available') });
+    this.colors.preload();
+    loadMenuIconSet().catch(() => undefined);
   }
 
   private async lookupStation(hostname: string, pathname: string, host: StartupHost): Promise<void> {
@@ -165,6 +185,7 @@ export class StartupService {
         this.platform.isNative(),
       );
       if (!decision) return;
+      host.offerDownloadBanner();
       host.setDownloadBanner(decision.show);
       appStorage.set('dont_show_download_banner', decision.store);
     });

@@ -1,14 +1,191 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { pause, play } from 'ionicons/icons';
+import type { SwiperOptions } from 'swiper/types';
 
+import { APP_CONSTANTS } from '../../core/config/app-constants';
+import { AppPageName, StationId } from '../../core/config/app-enums';
+import { studyThemeOf } from '../../core/config/study-theme';
+import { isRealStation } from '../../core/models/placeholder-station';
+import { pageList } from '../../core/models/page-records';
+import { StationDetail } from '../../core/models/station-detail';
+import { AppService } from '../../core/services/app.service';
+import { appStorage } from '../../core/services/app-storage';
+import { ObservableService } from '../../core/services/observable.service';
+import { CardRecord, CardTarget } from '../data/card-record';
+import { CardPlayerService } from '../ui/common-card/card-player.service';
+import {
+  CardBackground,
+  CountdownLines,
+  cardBackground,
+  countdownLines,
+  homeCards,
+  linkLabel,
+  overlayBackground,
+  slideText,
+  tapTarget,
+} from '../ui/common-card/card-rules';
+import { CommonCardComponent } from '../ui/common-card/common-card.component';
+import { FooterComponent } from '../ui/footer/footer.component';
+import { HomePageTourComponent } from './home-page-tour/home-page-tour.component';
+
+/** The slider element once the page has set it up. */
+type SliderElement = HTMLElement & { initialize?: () => void } & Partial<SwiperOptions>;
+
+/** The station's home page: a slider of top cards, a column of content cards and the footer. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>HomePage</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"><h1 class="stand-in-page">HomePage</h1></ion-content>
-  `,
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe, CommonCardComponent, FooterComponent],
+  providers: [CardPlayerService],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class HomePage {}
+export class HomePage implements AfterViewInit {
+  private readonly observable = inject(ObservableService);
+  private readonly app = inject(AppService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly player = inject(CardPlayerService);
+  private readonly slider = viewChild<ElementRef<SliderElement>>('slider');
+  /** The slider kit, registered before the page is first shown. */
+  private readonly sliderKit = import('./home-slider').then((m) => m.registerSlider());
+
+  top_cards: CardRecord[] = [];
+  cards: CardRecord[] = [];
+  lang: string = APP_CONSTANTS.ENG_LANG_ID;
+  readonly page_name = AppPageName.STUDY;
+  private tourOpen = false;
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ play, pause });
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+    this.observable.lang_code
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((code) => (this.lang = code));
+    this.observable.station_detail
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((detail) => this.setStudyTheme(detail));
+    this.observable.station_detail.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((detail) => {
+      this.tourTrigger(detail);
+      this.setCardsData(detail);
+    });
+  }
+
+  get theme(): string {
+    return this.player.theme;
+  }
+
+  get study_audio(): string {
+    return this.player.study_audio;
+  }
+
+  ngAfterViewInit(): void {
+    this.sliderKit.then(
+      (options) => {
+        const element = this.slider()?.nativeElement;
+        if (this.destroyed || !element?.initialize) return;
+        Object.assign(element, options);
+        element.initialize();
+      },
+      (err: unknown) => console.error('Slider not available', err),
+    );
+  }
+
+  /** Slides and column cards of the station's "Home" page. */
+  setCardsData(detail: StationDetail): void {
+    const { top_cards, cards } = homeCards(detail);
+    this.top_cards = top_cards;
+    this.cards = cards;
+  }
+
+  /** The theme of the "Study" page, once a real station is known; without such a page it stays. */
+  private setStudyTheme(detail: StationDetail): void {
+    if (!isRealStation(detail)) return;
+    const pages = pageList(detail.pages);
+    if (!pages.some((page) => page.name === AppPageName.STUDY)) return;
+    this.player.theme = studyThemeOf(pages);
+  }
+
+  private tourTrigger(detail: StationDetail): void {
+    if (appStorage.get('home_tour_model') !== null) return;
+    if (String(detail?.design?.station_id) !== StationId.OVN) return;
+    void this.openTourModal();
+  }
+
+  /** Opens the first-run tour; one at a time. */
+  async openTourModal(): Promise<void> {
+    if (this.tourOpen) return;
+    this.tourOpen = true;
+    try {
+      const modal = await this.modalCtrl.create({
+        component: HomePageTourComponent,
+        cssClass: 'commonModal forTour',
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } catch (err) {
+      console.error('Tour not shown', err);
+    } finally {
+      this.tourOpen = false;
+    }
+  }
+
+  onNavigate(card: CardRecord, event: Event, target: CardTarget): void {
+    if (target !== 'background') event.stopPropagation();
+    const tap = tapTarget(card, target);
+    if (tap) this.app.navigation(tap.pageId, '', tap.journey);
+  }
+
+  getGradient(card: CardRecord): string {
+    return overlayBackground(card);
+  }
+
+  playAudio(event: Event, card: CardRecord): void {
+    this.player.playAudio(event, card);
+  }
+
+  pauseAudio(event: Event): void {
+    this.player.pauseAudio(event);
+  }
+
+  addGuidlineInRecentStudy(): void {
+    this.player.addGuidelineInRecentStudy();
+  }
+
+  getSeek(teaching: unknown): number {
+    return this.player.getSeek(teaching);
+  }
+
+  protected background(card: CardRecord): CardBackground {
+    return cardBackground(card);
+  }
+
+  protected text(value: CardRecord['title']): string {
+    return slideText(value, this.lang);
+  }
+
+  protected label(card: CardRecord, target: 'badge' | 'highlighted' | 'outlined'): string {
+    return linkLabel(card[`${target}_link`], this.lang);
+  }
+
+  /** A slide shows a countdown only when its record already carries one. */
+  protected countdown(card: CardRecord): CountdownLines | null {
+    return card.current_timeline ? countdownLines(card.current_timeline, false) : null;
+  }
+}

@@ -1,0 +1,16 @@
+/** Fallback wait where the browser has no idle callbacks. */
+const FALLBACK_DELAY_MS = 200;
+
+/**
+ * Runs `work` once the browser is idle.
+ * Returns a function that cancels it.
+ */
+export function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
+    const cancel = cancelIdleCallback;
+    const handle = requestIdleCallback(() => work());
+    return () => cancel(handle);
+  }
+  const handle = setTimeout(work, FALLBACK_DELAY_MS);
+  return () => clearTimeout(handle);
+}

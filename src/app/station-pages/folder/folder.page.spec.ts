@@ -1,0 +1,79 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+
+import { AudioPlayerService } from '../../audio/data/audio-player.service';
+import { ZntService } from '../../content/data/znt.service';
+import { AppService } from '../../core/services/app.service';
+import { ObservableService } from '../../core/services/observable.service';
+import { testCard } from '../../../testing/card-record';
+import { testPage } from '../../../testing/page-record';
+import { testStation } from '../../../testing/station-detail';
+import { FolderPage } from './folder.page';
+
+const FOLDER = testPage({
+  id: '122',
+  name: 'Folder',
+  title: { en: 'Resources', fr: '' },
+  cards: [
+    testCard({ title: { en: 'Hidden flags' }, show_in_app: 'false', show_in_pwa: 'false' }),
+    testCard({ title: { en: 'Slide' }, top_card: 1 }),
+    testCard({ title: { en: 'Second' } }),
+  ],
+});
+
+describe('FolderPage', () => {
+  let fixture: ComponentFixture<FolderPage>;
+  let observable: ObservableService;
+  let params: BehaviorSubject<ParamMap>;
+  const goBack = vi.fn();
+  const el = (): HTMLElement => fixture.nativeElement;
+  const cardTitles = () =>
+    [...el().querySelectorAll('app-common-card .card-title')].map((n) => n.textContent?.trim());
+
+  beforeEach(() => {
+    params = new BehaviorSubject(convertToParamMap({ id: '122' }));
+    TestBed.configureTestingModule({
+      imports: [FolderPage],
+      providers: [
+        provideTranslateService(),
+        { provide: ActivatedRoute, useValue: { paramMap: params } },
+        { provide: AppService, useValue: { goBack, navigation: vi.fn() } },
+        { provide: AudioPlayerService, useValue: { is_audio_playing: false, audio_url_playing: '' } },
+        { provide: ZntService, useValue: {} },
+      ],
+    });
+    observable = TestBed.inject(ObservableService);
+    fixture = TestBed.createComponent(FolderPage);
+    fixture.detectChanges();
+  });
+
+  it('shows "No Data available" for the placeholder, then the cards of the real station', () => {
+    expect(el().querySelector('ion-spinner')).toBeNull();
+    expect(el().querySelector('.no-data')).not.toBeNull();
+    observable.setStationDetail(testStation([FOLDER]));
+    fixture.detectChanges();
+    expect(cardTitles()).toEqual(['Hidden flags', 'Second']);
+    expect(el().querySelector('.header-title')?.textContent?.trim()).toBe('Resources');
+    expect(el().querySelector('.no-data')).toBeNull();
+  });
+
+  it('falls back to the English title, and shows no data under an empty title for an unknown id', () => {
+    observable.updateLangCode('fr');
+    observable.setStationDetail(testStation([FOLDER]));
+    fixture.detectChanges();
+    expect(el().querySelector('.header-title')?.textContent?.trim()).toBe('Resources');
+    params.next(convertToParamMap({ id: '999' }));
+    fixture.detectChanges();
+    expect(el().querySelector('.header-title')?.textContent?.trim()).toBe('');
+    expect(el().querySelector('.no-data')).not.toBeNull();
+  });
+
+  it('goes back through the app history from both back buttons', () => {
+    goBack.mockClear();
+    (el().querySelector('.header-back') as HTMLElement).click();
+    (el().querySelector('.desktop-back ion-button') as HTMLElement).click();
+    expect(goBack).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,207 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { AudioPlayerService } from '../../audio/data/audio-player.service';
+import { ZntService } from '../../content/data/znt.service';
+import { AppService } from '../../core/services/app.service';
+import { ObservableService } from '../../core/services/observable.service';
+import { testCard } from '../../../testing/card-record';
+import { testPage } from '../../../testing/page-record';
+import { testStation } from '../../../testing/station-detail';
+import { CardRecord } from '../data/card-record';
+import { HomePage } from './home.page';
+import { HomePageTourComponent } from './home-page-tour/home-page-tour.component';
+
+describe('HomePage', () => {
+  let fixture: ComponentFixture<HomePage>;
+  let observable: ObservableService;
+  const navigation = vi.fn();
+  const modals: { options: unknown; dismiss: (role?: string) => void }[] = [];
+  const el = (): HTMLElement => fixture.nativeElement;
+  const texts = (selector: string) =>
+    [...el().querySelectorAll(selector)].map((node) => node.textContent?.trim() ?? '');
+
+  beforeEach(() => {
+    localStorage.clear();
+    navigation.mockClear();
+    modals.length = 0;
+    TestBed.configureTestingModule({
+      imports: [HomePage],
+      providers: [
+        provideTranslateService(),
+        { provide: AppService, useValue: { navigation } },
+        { provide: AudioPlayerService, useValue: { is_audio_playing: false, audio_url_playing: '' } },
+        { provide: ZntService, useValue: {} },
+        {
+          provide: ModalController,
+          useValue: {
+            create: (options: unknown) => {
+              let close: (value: unknown) => void = () => undefined;
+              const closed = new Promise((resolve) => (close = resolve));
+              modals.push({ options, dismiss: (role) => close({ role }) });
+              return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => closed });
+            },
+          },
+        },
+      ],
+    });
+    observable = TestBed.inject(ObservableService);
+    fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+  });
+
+  function publish(
+    cards: CardRecord[],
+    stationId = 12,
+    pages = [testPage({ id: '1', name: 'Home', cards })],
+  ): void {
+    observable.setStationDetail(testStation(pages, { station_id: stationId }));
+    fixture.detectChanges();
+  }
+
+  it('draws the slides and the column of the Home page, again on every station configuration', () => {
+    expect(el().querySelectorAll('swiper-slide, app-common-card')).toHaveLength(0);
+    publish([
+      testCard({ top_card: 1, title: { en: 'Slide' } }),
+      testCard({ top_card: 1, show_in_app: 'false', title: { en: 'Desktop slide' } }),
+      testCard({ title: { en: 'Card' }, show_in_pwa: 'false' }),
+    ]);
+    expect(texts('.slide-title')).toEqual(['Slide', 'Desktop slide']);
+    const slides = [...el().querySelectorAll('swiper-slide')].map((slide) => slide.className);
+    expect(slides[0]).toContain('show-mobile-card');
+    expect(slides[0]).toContain('show-desktop-card');
+    expect(slides[1]).not.toContain('show-mobile-card');
+    const card = el().querySelector('app-common-card')!;
+    expect(card.classList).toContain('show-mobile-card');
+    expect(card.classList).not.toContain('show-desktop-card');
+
+    publish([testCard({ title: { en: 'Later' } })]);
+    expect(el().querySelectorAll('swiper-slide')).toHaveLength(0);
+    expect(el().querySelector('.home-grid')).not.toBeNull();
+  });
+
+  it('shows slide texts only in the current language, with the default image and the bare countdown', () => {
+    observable.updateLangCode('fr');
+    publish([
+      testCard({
+        top_card: 1,
+        title: { en: 'English only' },
+        subtitle: { fr: 'Sous-titre' },
+        current_timeline: { total: 93612000, days: 1, hours: 2, minutes: 0, seconds: 12 },
+      }),
+      testCard({
+        top_card: 1,
+        subtitle: { fr: 'Passé' },
+        current_timeline: { total: -5, days: -1, hours: -1, minutes: -1, seconds: -5 },
+      }),
+      testCard({ top_card: 1, subtitle: { fr: 'Sans compte' }, time: [{ time: '2999-01-01 00:00:00' }] }),
+    ]);
+    const [first, passed, untimed] = [...el().querySelectorAll('.slide-card')] as HTMLElement[];
+    expect(first.querySelector('.slide-body > .slide-title')).toBeNull();
+    expect(first.querySelector('img.slide-bg')?.getAttribute('src')).toBe('assets/img/bg.jpg');
+    expect([...first.querySelectorAll('.slide-countdown > *')].map((n) => n.textContent?.trim())).toEqual([
+      '1',
+      '2 : 0 : 12',
+    ]);
+    expect([...passed.querySelectorAll('.slide-countdown > *')].map((n) => n.textContent?.trim())).toEqual([
+      '0 : 0 : 0',
+    ]);
+    expect(untimed.querySelector('.slide-countdown')).toBeNull();
+  });
+
+  it('opens the slide and its buttons by page id; a button tap does not open the slide', () => {
+    publish([
+      testCard({
+        top_card: 1,
+        page_id: '7',
+        study_journey: { main: 'journey', highlighted: 'journey' },
+        badge_link: { id: '', title: { en: 'No target' } },
+        highlighted_link: { id: '3', title: { en: 'Go' } },
+      }),
+    ]);
+    (el().querySelector('.slide-card') as HTMLElement).click();
+    (el().querySelector('.slide-link.highlighted') as HTMLElement).click();
+    (el().querySelector('.slide-badge') as HTMLElement).click();
+    expect(navigation.mock.calls).toEqual([
+      ['7', '', 'journey'],
+      ['3', '', 'journey'],
+    ]);
+  });
+
+  it("takes the Study page's theme, and keeps it when a station has no Study page", () => {
+    const page = fixture.componentInstance;
+    publish([], 12, [testPage({ name: 'Study', theme: '2' })]);
+    expect(page.theme).toBe('2');
+    publish([], 12, [testPage({ name: 'Home' })]);
+    expect(page.theme).toBe('2');
+    publish([], 12, [testPage({ name: 'Study', theme: '' })]);
+    expect(page.theme).toBe('1');
+  });
+
+  describe('tour', () => {
+    it('opens on the Orvane station only, once at a time, until it is closed for good', async () => {
+      publish([]);
+      expect(modals).toHaveLength(0);
+      publish([], 1246);
+      publish([], 1246);
+      await fixture.whenStable();
+      expect(modals).toHaveLength(1);
+      expect(modals[0].options).toEqual({
+        component: HomePageTourComponent,
+        cssClass: 'commonModal forTour',
+      });
+
+      // closed another way: it opens again at the next trigger
+      modals[0].dismiss('backdrop');
+      await fixture.whenStable();
+      publish([], 1246);
+      await fixture.whenStable();
+      expect(modals).toHaveLength(2);
+
+      localStorage.setItem('home_tour_model', 'true');
+      modals[1].dismiss('cancel');
+      await fixture.whenStable();
+      publish([], 1246);
+      await fixture.whenStable();
+      expect(modals).toHaveLength(2);
+    });
+  });
+});
+
+describe('HomePageTourComponent', () => {
+  it('walks two steps and stores the flag when closed', () => {
+    localStorage.clear();
+    localStorage.setItem('station_detail', JSON.stringify({ design: { station_name: 'Demo Orvane' } }));
+    const dismiss = vi.fn();
+    TestBed.configureTestingModule({
+      imports: [HomePageTourComponent],
+      providers: [{ provide: ModalController, useValue: { dismiss } }],
+    });
+    const fixture = TestBed.createComponent(HomePageTourComponent);
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    const buttons = () =>
+      [...el.querySelectorAll('ion-button')].map((b) => b.textContent?.trim()).filter(Boolean);
+    expect(el.querySelector('.tour-text')?.textContent).toContain('Welcome to Demo Orvane.');
+    expect(buttons()).toEqual(['Next', 'Skip']);
+    fixture.componentInstance.next();
+    fixture.detectChanges();
+    expect(el.querySelector('.tour-text')?.textContent).toContain('All audio plays in the mini player.');
+    expect(buttons()).toEqual(['Okay']);
+    fixture.componentInstance.cancel();
+    expect(localStorage.getItem('home_tour_model')).toBe('true');
+    expect(dismiss).toHaveBeenCalledWith(null, 'cancel');
+  });
+
+  it('names the study edition when no station is stored', () => {
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      imports: [HomePageTourComponent],
+      providers: [{ provide: ModalController, useValue: { dismiss: vi.fn() } }],
+    });
+    expect(TestBed.createComponent(HomePageTourComponent).componentInstance.app_name).toBe(
+      'OVN English (US)',
+    );
+  });
+});
