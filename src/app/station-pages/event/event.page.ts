@@ -23,7 +23,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, calendarOutline, funnel } from 'ionicons/icons';
-import { Subscription, filter } from 'rxjs';
+import { Subscription, combineLatest, filter, map } from 'rxjs';
 
 import { TextDirectionDirective } from '../../core/directives/text-direction.directive';
 import { isRealStation } from '../../core/models/placeholder-station';
@@ -111,16 +111,20 @@ export class EventPage {
   constructor() {
     addIcons({ arrowBack, funnel, calendarOutline });
     const destroyRef = inject(DestroyRef);
-    this.route.paramMap
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((params) => (this.page_id = params.get('id') ?? ''));
     this.observable.lang_code.pipe(takeUntilDestroyed(destroyRef)).subscribe((code) => {
       this.lang_code = code;
       this.setBanner();
     });
-    this.observable.station_detail
-      .pipe(filter(isRealStation), takeUntilDestroyed(destroyRef))
-      .subscribe((detail) => this.onStation(detail));
+    // the page id arrives only once the page is created: wait for both
+    combineLatest([
+      this.route.paramMap.pipe(map((params) => params.get('id') ?? '')),
+      this.observable.station_detail.pipe(filter(isRealStation)),
+    ])
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(([pageId, detail]) => {
+        this.page_id = pageId;
+        this.onStation(detail);
+      });
     destroyRef.onDestroy(() => {
       if (this.loading) void this.common.hideLoading();
       this.request?.unsubscribe();

@@ -17,7 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { filter } from 'rxjs';
+import { combineLatest, filter, map } from 'rxjs';
 
 import { isRealStation } from '../../core/models/placeholder-station';
 import { PageRecord, StationDetail } from '../../core/models/station-detail';
@@ -82,15 +82,19 @@ export class LocationPage {
   constructor() {
     addIcons({ arrowBack });
     const destroyRef = inject(DestroyRef);
-    this.route.paramMap
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((params) => (this.page_id = params.get('id') ?? ''));
     this.observable.lang_code
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((code) => (this.lang_code = code));
-    this.observable.station_detail
-      .pipe(filter(isRealStation), takeUntilDestroyed(destroyRef))
-      .subscribe((detail) => this.onStation(detail));
+    // the page id arrives only once the page is created: wait for both
+    combineLatest([
+      this.route.paramMap.pipe(map((params) => params.get('id') ?? '')),
+      this.observable.station_detail.pipe(filter(isRealStation)),
+    ])
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(([pageId, detail]) => {
+        this.page_id = pageId;
+        this.onStation(detail);
+      });
   }
 
   private onStation(detail: StationDetail): void {

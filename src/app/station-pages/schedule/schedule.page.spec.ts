@@ -67,6 +67,21 @@ describe('SchedulePage', () => {
     fixture.detectChanges();
   }
 
+  it('finds its page when the station is already there and the page id comes after creation', () => {
+    const params = new Subject<ReturnType<typeof convertToParamMap>>();
+    TestBed.overrideProvider(ActivatedRoute, { useValue: { paramMap: params } });
+    observable = TestBed.inject(ObservableService);
+    observable.setStationDetail(testStation([SCHEDULE_PAGE]));
+    fixture = TestBed.createComponent(SchedulePage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    expect(requests).toHaveLength(0);
+    params.next(convertToParamMap({ id: '123' }));
+    fixture.detectChanges();
+    expect(el().querySelector('.header-title')?.textContent?.trim()).toBe('Schedule');
+    expect(requests).toHaveLength(1);
+  });
+
   it('builds the strip from today and asks for today when the first real station arrives', () => {
     open();
     expect(requests).toHaveLength(0);

@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Subscription, filter } from 'rxjs';
+import { Subscription, combineLatest, filter, map } from 'rxjs';
 
 import { isRealStation } from '../../core/models/placeholder-station';
 import { PageRecord, StationDetail } from '../../core/models/station-detail';
@@ -69,15 +69,19 @@ export class SchedulePage {
   constructor() {
     addIcons({ arrowBack });
     const destroyRef = inject(DestroyRef);
-    this.route.paramMap
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((params) => (this.page_id = params.get('id') ?? ''));
     this.observable.lang_code
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((code) => (this.app_lang = code));
-    this.observable.station_detail
-      .pipe(filter(isRealStation), takeUntilDestroyed(destroyRef))
-      .subscribe((detail) => this.onStation(detail));
+    // the page id arrives only once the page is created: wait for both
+    combineLatest([
+      this.route.paramMap.pipe(map((params) => params.get('id') ?? '')),
+      this.observable.station_detail.pipe(filter(isRealStation)),
+    ])
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(([pageId, detail]) => {
+        this.page_id = pageId;
+        this.onStation(detail);
+      });
     destroyRef.onDestroy(() => this.request?.unsubscribe());
   }
 
