@@ -13,6 +13,8 @@ import { AudioItem } from '../data/audio-archive-rules';
 import { ArchiveOutcome, ArchivePage, AudioArchiveService } from '../data/audio-archive.service';
 import { ShareLinkService } from '../data/share-link';
 import { AudioArchivePage } from './audio-archive.page';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { DOWNLOAD_QUEUES } from '../../core/services/download-queues';
 
 const row = (n: number): AudioItem => ({
   title: `Item ${n}`,
@@ -73,6 +75,8 @@ describe('AudioArchivePage', () => {
     TestBed.configureTestingModule({
       imports: [AudioArchivePage],
       providers: [
+        { provide: DOWNLOAD_QUEUES, useValue: { downloadStudy: async () => undefined } },
+        { provide: ModalController, useValue: { create: vi.fn() } },
         provideRouter([]),
         provideTranslateService(),
         { provide: AppService, useValue: { goBack: vi.fn(), getDateTimeFormat: () => '' } },

@@ -9,6 +9,8 @@ import { ObservableService } from '../../core/services/observable.service';
 import { PageContentAnswer, PageDataService } from '../../station-pages/data/page-data.service';
 import { testStation } from '../../../testing/station-detail';
 import { LiveStreamPage } from './live-stream.page';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { DOWNLOAD_QUEUES } from '../../core/services/download-queues';
 
 describe('LiveStreamPage', () => {
   let fixture: ComponentFixture<LiveStreamPage>;
@@ -32,6 +34,8 @@ describe('LiveStreamPage', () => {
     TestBed.configureTestingModule({
       imports: [LiveStreamPage],
       providers: [
+        { provide: DOWNLOAD_QUEUES, useValue: { downloadStudy: async () => undefined } },
+        { provide: ModalController, useValue: { create: vi.fn() } },
         provideRouter([]),
         provideTranslateService(),
         {
