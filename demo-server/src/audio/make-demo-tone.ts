@@ -1,4 +1,4 @@
-// Writes the demo recording served for study audio: node demo-server/dist/audio/make-demo-tone.js
+// Writes the demo recording the station media host serves: node demo-server/dist/audio/make-demo-tone.js
 import { writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 
