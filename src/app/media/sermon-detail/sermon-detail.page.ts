@@ -2,7 +2,6 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Share } from '@capacitor/share';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -12,7 +11,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, book, headset, journal, shareSocial } from 'ionicons/icons';
@@ -38,6 +36,7 @@ import { StationHtmlService } from '../../core/html/station-html.service';
 import { pageById } from '../../core/models/page-records';
 import { isRealStation, realStationId } from '../../core/models/placeholder-station';
 import { PageRecord, StationDetail } from '../../core/models/station-detail';
+import { ShareLinkService } from '../data/share-link';
 import { openOutsideAddress } from '../../core/platform/in-app-browser';
 import { PlatformService } from '../../core/platform/platform.service';
 import { AppService } from '../../core/services/app.service';
@@ -45,7 +44,6 @@ import { appStorage } from '../../core/services/app-storage';
 import { CommonComponentService } from '../../core/services/common-component.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { isRecord, nonEmptyText, textOf } from '../../core/util/guards';
-import { ShareingModalComponent } from '../../shell/shareing-modal/shareing-modal.component';
 import { CommentRecord } from '../../station-pages/ui/comments-section/comment-record';
 import { CommentsSectionComponent } from '../../station-pages/ui/comments-section/comments-section.component';
 import { FooterComponent } from '../../station-pages/ui/footer/footer.component';
@@ -109,7 +107,7 @@ export class SermonDetailPage {
   private readonly shows = inject(ShowsService);
   private readonly znt = inject(ZntService);
   private readonly platform = inject(PlatformService);
-  private readonly modals = inject(ModalController);
+  private readonly shareLink = inject(ShareLinkService);
   private readonly stationHtml = inject(StationHtmlService);
   private readonly sanitizer = inject(DomSanitizer);
 
@@ -351,19 +349,8 @@ export class SermonDetailPage {
   }
 
   /** The native share sheet in the app; the app's own share sheet in browsers. */
-  async openModal(link: string): Promise<void> {
-    if (this.platform.isNative()) {
-      await Share.share({ url: link }).catch(() => undefined);
-      return;
-    }
-    const modal = await this.modals.create({
-      component: ShareingModalComponent,
-      componentProps: { link },
-      cssClass: 'commonModal',
-      initialBreakpoint: 0.75,
-      breakpoints: [0, 0.75],
-    });
-    await modal.present();
+  openModal(link: string): Promise<void> {
+    return this.shareLink.share(link);
   }
 
   openInBrowser(address: string): void {

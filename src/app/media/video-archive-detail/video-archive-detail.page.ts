@@ -1,7 +1,6 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { Share } from '@capacitor/share';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -11,7 +10,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, documentTextOutline, headsetOutline, shareSocialOutline } from 'ionicons/icons';
@@ -19,12 +17,12 @@ import { EMPTY, Observable, catchError, filter, map, switchMap, tap } from 'rxjs
 
 import { isRealStation, realStationId } from '../../core/models/placeholder-station';
 import { StationDetail } from '../../core/models/station-detail';
+import { ShareLinkService } from '../data/share-link';
 import { openOutsideAddress } from '../../core/platform/in-app-browser';
 import { PlatformService } from '../../core/platform/platform.service';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { safeHttpUrl } from '../../core/services/safe-url';
-import { ShareingModalComponent } from '../../shell/shareing-modal/shareing-modal.component';
 import { CommentsSectionComponent } from '../../station-pages/ui/comments-section/comments-section.component';
 import { CommentRecord } from '../../station-pages/ui/comments-section/comment-record';
 import { decodeComments } from '../data/feed-items';
@@ -57,7 +55,7 @@ export class VideoArchiveDetailPage {
   private readonly app = inject(AppService);
   private readonly showsService = inject(ShowsService);
   private readonly platform = inject(PlatformService);
-  private readonly modals = inject(ModalController);
+  private readonly shareLink = inject(ShareLinkService);
 
   show_id = '';
   station_id = 0;
@@ -114,19 +112,8 @@ export class VideoArchiveDetailPage {
   }
 
   /** The native share sheet in the app; the app's own share sheet in browsers. */
-  async openModal(link: string): Promise<void> {
-    if (this.platform.isNative()) {
-      await Share.share({ url: link }).catch(() => undefined);
-      return;
-    }
-    const modal = await this.modals.create({
-      component: ShareingModalComponent,
-      componentProps: { link },
-      cssClass: 'commonModal',
-      initialBreakpoint: 0.75,
-      breakpoints: [0, 0.75],
-    });
-    await modal.present();
+  openModal(link: string): Promise<void> {
+    return this.shareLink.share(link);
   }
 
   openInBrowser(address: string): void {
