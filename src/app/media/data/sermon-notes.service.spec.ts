@@ -15,6 +15,8 @@ describe('SermonNotesService', () => {
   let service: SermonNotesService;
 
   beforeEach(() => {
+    // a token another test left stored would be sent in place of the placeholder
+    localStorage.clear();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptorsFromDi()),
