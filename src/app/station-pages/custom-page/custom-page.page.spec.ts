@@ -1,13 +1,17 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subject } from 'rxjs';
 
 import { PlatformService } from '../../core/platform/platform.service';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { testPage } from '../../../testing/page-record';
 import { testStation } from '../../../testing/station-detail';
+import {
+  RequestRecorder,
+  TestRoute,
+  publish as publishStation,
+  testRoute,
+} from '../../../testing/station-page';
 import { CustomPageContent, PageContentAnswer, PageDataService } from '../data/page-data.service';
 import { CustomPagePage } from './custom-page.page';
 
@@ -23,44 +27,33 @@ const ABOUT = testPage({
 describe('CustomPagePage', () => {
   let fixture: ComponentFixture<CustomPagePage>;
   let observable: ObservableService;
-  let params: BehaviorSubject<ParamMap>;
-  let requests: {
-    pageId: string | number;
-    stationId: string | number;
-    answer: Subject<PageContentAnswer<CustomPageContent>>;
-  }[];
+  let route: TestRoute;
+  let requests: RequestRecorder<[string, number], PageContentAnswer<CustomPageContent>>;
   const goBack = vi.fn();
   const kinds = new Set<string>();
 
   const el = (): HTMLElement => fixture.nativeElement;
   const text = (selector: string) => el().querySelector(selector)?.textContent?.trim() ?? null;
   const answer = (n: number, value: PageContentAnswer<CustomPageContent>) => {
-    requests[n].answer.next(value);
-    requests[n].answer.complete();
+    requests.reply(n, value);
     fixture.detectChanges();
   };
 
   beforeEach(() => {
-    requests = [];
+    requests = new RequestRecorder();
     kinds.clear();
     goBack.mockClear();
-    params = new BehaviorSubject(convertToParamMap({ id: '104' }));
+    route = testRoute({ id: '104' });
     TestBed.configureTestingModule({
       imports: [CustomPagePage],
       providers: [
         provideTranslateService(),
-        { provide: ActivatedRoute, useValue: { paramMap: params } },
+        route.provider,
         { provide: AppService, useValue: { goBack } },
         { provide: PlatformService, useValue: { is: (kind: string) => kinds.has(kind) } },
         {
           provide: PageDataService,
-          useValue: {
-            getPageData: (pageId: string, stationId: number) => {
-              const answer = new Subject<PageContentAnswer<CustomPageContent>>();
-              requests.push({ pageId, stationId, answer });
-              return answer;
-            },
-          },
+          useValue: { getPageData: requests.fn },
         },
       ],
     });
@@ -70,14 +63,13 @@ describe('CustomPagePage', () => {
   });
 
   function publish(pages = [ABOUT]): void {
-    observable.setStationDetail(testStation(pages));
-    fixture.detectChanges();
+    publishStation(fixture, testStation(pages));
   }
 
   it('waits for the real station, then loads its page and shows the HTML of the current language', () => {
-    expect(requests).toHaveLength(0);
+    expect(requests.calls).toHaveLength(0);
     publish();
-    expect(requests.map((r) => [r.pageId, r.stationId])).toEqual([['104', 12]]);
+    expect(requests.args).toEqual([['104', 12]]);
     expect(el().querySelector('ion-spinner')).not.toBeNull();
     answer(0, {
       status: true,
@@ -129,7 +121,7 @@ describe('CustomPagePage', () => {
   it('a failed request ends the spinner with the no-data card', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     publish();
-    requests[0].answer.error(new Error('offline'));
+    requests.fail(0);
     fixture.detectChanges();
     expect(el().querySelector('ion-spinner')).toBeNull();
     expect(text('.no-data')).toBe('No_Data_available');
@@ -138,9 +130,9 @@ describe('CustomPagePage', () => {
   it('loads again for every later detail and page id; a replaced load is not shown', () => {
     publish();
     publish();
-    params.next(convertToParamMap({ id: '999' }));
+    route.setParams({ id: '999' });
     fixture.detectChanges();
-    expect(requests.map((r) => r.pageId)).toEqual(['104', '104', '999']);
+    expect(requests.args.map(([pageId]) => pageId)).toEqual(['104', '104', '999']);
     // the page is not among the station's: banner without texts and with the default image
     expect(text('app-banner h1')).toBe('');
     expect(el().querySelector<HTMLElement>('app-banner .page-banner')!.style.backgroundImage).toContain(
