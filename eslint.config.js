@@ -17,7 +17,7 @@ const AREAS = [
   'study',
 ];
 
-/** Imports run one way: core below everything, an area's pages used by no other area. */
+/** Imports run one way: core below everything, the shell above the areas, an area's pages used by no other area. */
 const importDirection = [
   {
     files: ['src/app/core/**/*.ts'],
@@ -41,10 +41,17 @@ const importDirection = [
       'no-restricted-imports': [
         'error',
         {
-          patterns: AREAS.filter((other) => other !== area).map((other) => ({
-            regex: `(^|/)${other}/(?!(data|ui)/)`,
-            message: `A page of ${other}/ is not imported from another area: use its data/ services or ui/ widgets.`,
-          })),
+          patterns: [
+            {
+              regex: '(^|/)shell/',
+              message:
+                'An area imports nothing from shell/: let the shell provide an injection token declared in core/.',
+            },
+            ...AREAS.filter((other) => other !== area).map((other) => ({
+              regex: `(^|/)${other}/(?!(data|ui)/)`,
+              message: `A page of ${other}/ is not imported from another area: use its data/ services or ui/ widgets.`,
+            })),
+          ],
         },
       ],
     },

@@ -13,6 +13,7 @@ import { provideDownloadQueues } from '../content/data/download-queues.provider'
 import { environment } from '../../environments/environment';
 import { AuthTokenInterceptor } from '../core/services/auth-token.interceptor';
 import { NativeFileService } from '../core/platform/native-file.service';
+import { SHARE_MODAL } from '../core/platform/share-modal';
 import { AppSharedModule } from './app-shared.module';
 import { appRoutes } from './app.routes';
 import { OfflinePagesPreloading } from './offline-pages-preloading';
@@ -33,6 +34,12 @@ export const appConfig: ApplicationConfig = {
     }),
     provideDownloadQueues(),
     NativeFileService,
+    // loaded on the first share, so the modal stays out of the first load
+    {
+      provide: SHARE_MODAL,
+      useValue: () =>
+        import('./shareing-modal/shareing-modal.component').then((m) => m.ShareingModalComponent),
+    },
     DatePipe,
     CurrencyPipe,
     provideServiceWorker('ngsw-worker.js', {

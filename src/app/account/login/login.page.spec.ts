@@ -5,6 +5,8 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
+import { UiText } from '../../core/config/app-enums';
+import { AlertService } from '../../core/i18n/alert.service';
 import { StationDetail } from '../../core/models/station-detail';
 import { AuthService } from '../../core/services/auth.service';
 import { CommonComponentService } from '../../core/services/common-component.service';
@@ -19,6 +21,10 @@ describe('LoginPage', () => {
   let verifyOtp: ReturnType<typeof vi.fn>;
   let completeLogin: ReturnType<typeof vi.fn>;
   let popupRole: string;
+  let show: ReturnType<typeof vi.fn>;
+  let presentToast: ReturnType<typeof vi.fn>;
+
+  const TEXTS = { SomeThingWrong: 'Algo salió mal', invalid_code: 'Código no válido' };
 
   const station = (id: number, client = '4101') =>
     ({ design: { station_id: id, client_id: client, logo: '', dark_logo: '', station_name: '' } }) as unknown as StationDetail; // prettier-ignore
@@ -32,6 +38,8 @@ describe('LoginPage', () => {
     );
     completeLogin = vi.fn(async () => undefined);
     popupRole = 'close';
+    show = vi.fn(async () => undefined);
+    presentToast = vi.fn();
     TestBed.configureTestingModule({
       imports: [LoginPage],
       providers: [
@@ -42,6 +50,7 @@ describe('LoginPage', () => {
           useValue: { sendOtp, verifyOtp, getCountryCodes: () => of({ status: false }) },
         },
         { provide: LoginSessionService, useValue: { completeLogin } },
+        { provide: AlertService, useValue: { read: async () => TEXTS, show } },
         { provide: PopoverController, useValue: {} },
         {
           provide: ModalController,
@@ -55,7 +64,7 @@ describe('LoginPage', () => {
         {
           provide: CommonComponentService,
           useValue: {
-            presentToast: vi.fn(),
+            presentToast,
             showLoading: async () => undefined,
             hideLoading: async () => undefined,
           },
@@ -98,5 +107,35 @@ describe('LoginPage', () => {
       '46',
     ]);
     await vi.waitFor(() => expect(page().verify_otp).toBe(false));
+  });
+
+  describe('toasts in the texts of the language file', () => {
+    beforeEach(() => TestBed.inject(ObservableService).station_detail.next(station(12)));
+
+    it('a missing number and a wrong code show their alert with the texts read', async () => {
+      await fixture.whenStable();
+      page()['onClickNext']();
+      expect(sendOtp).not.toHaveBeenCalled();
+      expect(show).toHaveBeenLastCalledWith(UiText.PHONE_REQUIRED, TEXTS);
+
+      verifyOtp.mockReturnValue(of({ status: false }));
+      page().verify_otp = true;
+      page().otp = '1234';
+      page()['onClickVerify']();
+      await vi.waitFor(() => expect(show).toHaveBeenLastCalledWith(UiText.INVALID_CODE, TEXTS));
+    });
+
+    it.each([
+      ['the backend message', { status: false, message: 'Number blocked' }, 'Number blocked'],
+      ['no message: the alert text', { status: false }, 'Algo salió mal'],
+      ['an empty message: the alert text', { status: false, message: '' }, 'Algo salió mal'],
+    ])('a refused code request shows %s in danger', async (_case, answer, text) => {
+      await fixture.whenStable();
+      sendOtp.mockReturnValue(of(answer));
+      page().phone_number = '5550100';
+      page()['onClickNext']();
+      expect(presentToast).toHaveBeenCalledExactlyOnceWith('bottom', text, 'danger');
+      expect(page().verify_otp).toBe(false);
+    });
   });
 });

@@ -10,7 +10,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 
@@ -26,7 +26,8 @@ import { AuthService, CountryCode, OtpVerifyAnswer } from '../../core/services/a
 import { CommonComponentService } from '../../core/services/common-component.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { isRecord } from '../../core/util/guards';
-import { alertMessage } from '../../core/i18n/alert-text';
+import { AlertTexts, alertMessage } from '../../core/i18n/alert-text';
+import { AlertService } from '../../core/i18n/alert.service';
 import { inputText } from '../data/input-text';
 import { countryFieldText, defaultCountry, maxDigits } from '../data/country-code';
 import {
@@ -72,7 +73,7 @@ export class LoginPage {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
-  private readonly translate = inject(TranslateService);
+  private readonly alertService = inject(AlertService);
   private readonly destroyRef = inject(DestroyRef);
 
   verify_otp = false;
@@ -87,7 +88,7 @@ export class LoginPage {
   client_id = '';
   station_data: StationDetail | null = null;
   loading = true;
-  alerts: Record<string, unknown> | null = null;
+  alerts: AlertTexts | null = null;
 
   /** A code request or check is under way: a second press sends nothing. */
   private sending = false;
@@ -101,10 +102,7 @@ export class LoginPage {
 
   constructor() {
     addIcons({ chevronDown });
-    this.translate
-      .get(UiText.ALERTS)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((group: unknown) => (this.alerts = isRecord(group) ? group : null));
+    void this.alertService.read().then((texts) => (this.alerts = texts));
     this.observable.station_detail.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((detail) => {
       this.station_data = detail;
       this.station_id = String(detail?.design?.station_id ?? 0);
@@ -306,7 +304,6 @@ export class LoginPage {
   }
 
   private toast(message: UiText): void {
-    const { text, color } = alertMessage(this.alerts, message);
-    void this.common.presentToast('bottom', text, color);
+    void this.alertService.show(message, this.alerts);
   }
 }

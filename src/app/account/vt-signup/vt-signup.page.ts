@@ -2,33 +2,29 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward } from 'ionicons/icons';
-import { exhaustMap, interval, take } from 'rxjs';
+import { arrowForward } from 'ionicons/icons';
 
 import { ClientId, UiText } from '../../core/config/app-enums';
 import { isClient } from '../../core/config/client-id';
 import { StationDetail } from '../../core/models/station-detail';
-import { AppService } from '../../core/services/app.service';
 import { AuthService, SignUpRequest } from '../../core/services/auth.service';
-import { CommonComponentService } from '../../core/services/common-component.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { isRecord } from '../../core/util/guards';
-import { alertMessage } from '../../core/i18n/alert-text';
+import { AlertTexts } from '../../core/i18n/alert-text';
+import { AlertService } from '../../core/i18n/alert.service';
+import { PageHeaderComponent } from '../../core/page/page-header.component';
 import { inputText } from '../data/input-text';
 import { returnUrl } from '../data/login-rules';
 import { LoginSessionService } from '../data/login-session.service';
@@ -46,9 +42,7 @@ const ALERTS_RETRY_MS = 2000;
   imports: [
     TranslatePipe,
     AccountLogoComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageHeaderComponent,
     IonButton,
     IonIcon,
     IonContent,
@@ -65,12 +59,10 @@ const ALERTS_RETRY_MS = 2000;
 export class VtSignupPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly observable = inject(ObservableService);
-  private readonly common = inject(CommonComponentService);
-  private readonly app = inject(AppService);
   private readonly session = inject(LoginSessionService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertService);
   private readonly destroyRef = inject(DestroyRef);
 
   signup_page: 1 | 2 = 1;
@@ -78,7 +70,7 @@ export class VtSignupPage implements OnInit {
   station_id = '';
   client_id = '';
   station_data: StationDetail | null = null;
-  alert_message: Record<string, unknown> | null = null;
+  alert_message: AlertTexts | null = null;
   request: SignUpRequest = initialSignUpRequest(this.observable.station_id, new Date());
 
   /** Text shown in the postal-code field; the request holds its number. */
@@ -90,19 +82,16 @@ export class VtSignupPage implements OnInit {
   private submitting = false;
 
   constructor() {
-    addIcons({ arrowBack, arrowForward });
+    addIcons({ arrowForward });
     this.observable.station_detail.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((detail) => {
       this.station_data = detail;
       this.station_id = String(detail?.design?.station_id ?? '');
       this.client_id = String(detail?.design?.client_id ?? '');
     });
-    interval(ALERTS_RETRY_MS)
-      .pipe(
-        exhaustMap(() => this.translate.get(UiText.ALERTS).pipe(take(1))),
-        take(1),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((group: unknown) => (this.alert_message = isRecord(group) ? group : null));
+    this.alerts
+      .poll(ALERTS_RETRY_MS)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((texts) => (this.alert_message = texts));
   }
 
   ngOnInit(): void {
@@ -115,10 +104,6 @@ export class VtSignupPage implements OnInit {
 
   protected get is_ovn(): boolean {
     return isClient(this.client_id, ClientId.OVN);
-  }
-
-  protected goBack(): void {
-    this.app.goBack();
   }
 
   protected onPostalCodeInput(event: Event): void {
@@ -140,8 +125,7 @@ export class VtSignupPage implements OnInit {
   protected clickedSubmit(): void {
     const failed = signupCheck(this.request);
     if (failed) {
-      const { text, color } = alertMessage(this.alert_message, failed);
-      void this.common.presentToast('bottom', text, color);
+      void this.alerts.show(failed, this.alert_message);
       return;
     }
     if (this.is_ovn) this.submitForm();
@@ -162,8 +146,7 @@ export class VtSignupPage implements OnInit {
         const user = answer.data;
         this.observable.setLoginStatus({ status: true, data: user });
         this.session.registerDevice(user.id);
-        const { text, color } = alertMessage(this.alert_message, UiText.LOGGED_IN_SUCCESSFULLY);
-        void this.common.presentToast('bottom', text, color);
+        void this.alerts.show(UiText.LOGGED_IN_SUCCESSFULLY, this.alert_message);
         this.router
           .navigateByUrl(this.router.parseUrl(returnUrl(this.from_page, this.observable.station_id)))
           .catch((err: unknown) => {

@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { Subject } from 'rxjs';
 
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ZntService } from '../../content/data/znt.service';
+import { UiText } from '../../core/config/app-enums';
+import { AlertTexts } from '../../core/i18n/alert-text';
+import { AlertService } from '../../core/i18n/alert.service';
 import { CAR_PLAY_STREAMING } from '../../core/platform/car-play-streaming.plugin';
 import { FILE_SYSTEM } from '../../core/platform/file-system.plugin';
 import { MEDIA_PLAYER, MediaPlayerCurrent } from '../../core/platform/media-player.plugin';
@@ -152,13 +154,23 @@ function setup(platform: Platform) {
       return { remove: async () => undefined };
     }),
   };
+  // one answer per poll, so a test can answer an older one late
+  const alertPolls: Subject<AlertTexts>[] = [];
+  const alerts = {
+    poll: vi.fn(() => {
+      const answer = new Subject<AlertTexts>();
+      alertPolls.push(answer);
+      return answer;
+    }),
+    show: vi.fn(async () => undefined),
+  };
   TestBed.configureTestingModule({
     providers: [
       {
         provide: PlatformService,
         useValue: { isNative: () => platform !== 'web', platformName: () => platform },
       },
-      { provide: TranslateService, useValue: { get: vi.fn(() => of({ NoAudio: 'No Audio Available' })) } },
+      { provide: AlertService, useValue: alerts },
       { provide: MEDIA_PLAYER, useValue: mediaPlayer },
       { provide: CAR_PLAY_STREAMING, useValue: carPlay },
       // The records, today's study and analytics have their own tests.
@@ -193,7 +205,19 @@ function setup(platform: Platform) {
   const observable = TestBed.inject(ObservableService);
   const listen = vi.spyOn(service, 'listerStudy');
   const setCurrent = (c: MediaPlayerCurrent) => (current = c);
-  return { service, observable, tracks, files, mediaPlayer, carPlay, controls, listen, setCurrent };
+  return {
+    service,
+    observable,
+    tracks,
+    files,
+    mediaPlayer,
+    carPlay,
+    controls,
+    listen,
+    setCurrent,
+    alerts,
+    alertPolls,
+  };
 }
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
@@ -837,5 +861,25 @@ describe('AudioPlayerService: Android', () => {
     await service.pauseAudio();
     expect(mediaPlayer.resume).toHaveBeenCalled();
     expect(service.is_audio_playing).toBe(true);
+  });
+});
+
+describe('AudioPlayerService: alert texts', () => {
+  it('polls the texts every 2 s, anew after a language change; the newest answer reaches the toasts', async () => {
+    localStorage.setItem('audioDownloads', JSON.stringify([{ uuid: 'study-1' }]));
+    const { service, observable, alerts, alertPolls } = setup('web');
+    expect(alerts.poll).toHaveBeenCalledExactlyOnceWith(2000);
+
+    observable.lang_code.next('es');
+    expect(alerts.poll).toHaveBeenCalledTimes(2);
+    // the answer of the language left behind is dropped
+    alertPolls[0].next({ already_downloaded: 'Already there' });
+    alertPolls[1].next({ already_downloaded: 'Ya descargado' });
+    alertPolls[0].next({ already_downloaded: 'Already there' });
+
+    await service.downloadStudyGranted({ ...STUDY } as never, 'today_study');
+    expect(alerts.show).toHaveBeenCalledExactlyOnceWith(UiText.ALREADY_DOWNLOADED, {
+      already_downloaded: 'Ya descargado',
+    });
   });
 });

@@ -1,17 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { Directory } from '@capacitor/filesystem';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, switchMap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { studyFileName } from '../../content/data/download-queue-rules';
 import { TeachingRecord } from '../../content/data/teaching-record';
 import { ZntService } from '../../content/data/znt.service';
-import { APP_CONSTANTS, ToastColor } from '../../core/config/app-constants';
+import { APP_CONSTANTS } from '../../core/config/app-constants';
 import { AudioFormat, AudioSource, UiText } from '../../core/config/app-enums';
-import { alertText } from '../../core/i18n/alert-text';
+import { AlertTexts } from '../../core/i18n/alert-text';
+import { AlertService } from '../../core/i18n/alert.service';
 import { DownloadProgress } from '../../core/models/download-progress';
 import { isRealStation } from '../../core/models/placeholder-station';
 import { StationDetail } from '../../core/models/station-detail';
@@ -26,7 +26,6 @@ import {
 import { MediaObject, MediaStatus, NATIVE_MEDIA } from '../../core/platform/native-media.plugin';
 import { PlatformService } from '../../core/platform/platform.service';
 import { appStorage } from '../../core/services/app-storage';
-import { CommonComponentService } from '../../core/services/common-component.service';
 import { FirebaseService } from '../../core/services/firebase.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { isRecord, textOf } from '../../core/util/guards';
@@ -86,6 +85,7 @@ const STEP_SECONDS = 15;
 const LOCK_SCREEN_TICKER = 'Now playing "Time is Running Out"';
 const DEFAULT_ART = 'assets/img/bg.jpg';
 const AUDIO_DOWNLOADS = 'audioDownloads';
+const ALERTS_RETRY_MS = 2000;
 
 /** Resolves an app-relative address against the app's origin, as the native downloader needs one. */
 function absoluteAddress(address: string): string {
@@ -101,7 +101,6 @@ function absoluteAddress(address: string): string {
 export class AudioPlayerService {
   private readonly platform = inject(PlatformService);
   private readonly observable = inject(ObservableService);
-  private readonly translate = inject(TranslateService);
   private readonly mediaPlayer = inject(MEDIA_PLAYER);
   private readonly carPlay = inject(CAR_PLAY_STREAMING);
   private readonly musicControls = inject(MUSIC_CONTROLS);
@@ -110,7 +109,7 @@ export class AudioPlayerService {
   private readonly znt = inject(ZntService);
   private readonly records = inject(StudyRecordsService);
   private readonly firebase = inject(FirebaseService);
-  private readonly common = inject(CommonComponentService);
+  private readonly alertService = inject(AlertService);
   private readonly modals = inject(ModalController);
   private readonly files = inject(FILE_SYSTEM);
 
@@ -150,7 +149,7 @@ export class AudioPlayerService {
   audio_copyright = '';
   content_copyright = '';
   navigate_audio_copyright = 0;
-  alerts: Record<string, unknown> | null = null;
+  alerts: AlertTexts | null = null;
   station_data: StationDetail | null = null;
   device_id = '';
   lang_data: unknown = null;
@@ -165,14 +164,16 @@ export class AudioPlayerService {
 
   /** Number of the newest start; an older start that sees another number gives up. */
   private startSeq = 0;
-  private alertsTimer: ReturnType<typeof setInterval> | null = null;
   private iosFinishing = false;
   /** Completes the web start whose track is still loading. */
   private pendingWebStart: (() => void) | null = null;
   private progressListener = false;
 
   constructor() {
-    this.observable.lang_code.subscribe(() => this.loadAlerts());
+    // asked every 2 s until they arrive, again after each language change
+    this.observable.lang_code
+      .pipe(switchMap(() => this.alertService.poll(ALERTS_RETRY_MS)))
+      .subscribe((texts) => (this.alerts = texts));
     this.observable.station_detail.subscribe((detail) => {
       this.station_data = detail;
       this.device_id = appStorage.get(APP_CONSTANTS.DEVICE_ID) ?? '';
@@ -907,21 +908,6 @@ export class AudioPlayerService {
     }
   }
 
-  // Texts
-
-  private loadAlerts(): void {
-    if (this.alertsTimer !== null) clearInterval(this.alertsTimer);
-    const timer = setInterval(() => {
-      this.translate.get(UiText.ALERTS).subscribe((texts: unknown) => {
-        if (this.alertsTimer !== timer) return;
-        clearInterval(timer);
-        this.alertsTimer = null;
-        this.alerts = isRecord(texts) ? texts : null;
-      });
-    }, 2000);
-    this.alertsTimer = timer;
-  }
-
   // Listening records
 
   /** Writes the listening record of a teaching, saves the list while logged in and counts its book. */
@@ -1208,16 +1194,10 @@ export class AudioPlayerService {
     };
     const list = this.getSavedAudios();
     if (this.isAudioAlreadyDownloaded(list, teaching.uuid)) {
-      await this.showToast(
-        alertText(this.alerts, 'already_downloaded', UiText.ALREADY_DOWNLOADED),
-        'success',
-      );
+      await this.alertService.show(UiText.ALREADY_DOWNLOADED, this.alerts);
       return;
     }
-    await this.showToast(
-      alertText(this.alerts, 'Downloading_recent_studies', UiText.DOWNLOADING_RECENT_STUDIES),
-      'success',
-    );
+    await this.alertService.show(UiText.DOWNLOADING_RECENT_STUDIES, this.alerts);
     if (this.platform.isNative()) await this.downloadFile(entry, list);
     else await this.saveAudioData(entry, list);
   }
@@ -1301,10 +1281,6 @@ export class AudioPlayerService {
   isAudioAlreadyDownloaded(list: unknown[], uuid: unknown): boolean {
     const wanted = textOf(uuid);
     return list.some((e) => isRecord(e) && textOf(e['uuid']) === wanted);
-  }
-
-  showToast(text: string, color: ToastColor): Promise<void> {
-    return this.common.presentToast('bottom', text, color);
   }
 
   /** Whether a teaching's daily study is downloaded. */

@@ -11,7 +11,7 @@ import { ObservableService } from '../../core/services/observable.service';
 import { testStation } from '../../../testing/station-detail';
 import { AudioItem } from '../data/audio-archive-rules';
 import { ArchiveOutcome, ArchivePage, AudioArchiveService } from '../data/audio-archive.service';
-import { ShareLinkService } from '../data/share-link';
+import { ShareLinkService } from '../../core/platform/share-link.service';
 import { AudioArchivePage } from './audio-archive.page';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DOWNLOAD_QUEUES } from '../../core/services/download-queues';

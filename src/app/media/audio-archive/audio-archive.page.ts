@@ -41,7 +41,7 @@ import {
   sourcePages,
 } from '../data/audio-archive-rules';
 import { ArchiveOutcome, AudioArchiveService } from '../data/audio-archive.service';
-import { ShareLinkService } from '../data/share-link';
+import { ShareLinkService } from '../../core/platform/share-link.service';
 
 /** How often the page asks for the alert texts until they arrive. */
 const ALERTS_RETRY_MS = 2000;

@@ -36,7 +36,7 @@ import { StationHtmlService } from '../../core/html/station-html.service';
 import { pageById } from '../../core/models/page-records';
 import { isRealStation, realStationId } from '../../core/models/placeholder-station';
 import { PageRecord, StationDetail } from '../../core/models/station-detail';
-import { ShareLinkService } from '../data/share-link';
+import { ShareLinkService } from '../../core/platform/share-link.service';
 import { openOutsideAddress } from '../../core/platform/in-app-browser';
 import { PlatformService } from '../../core/platform/platform.service';
 import { AppService } from '../../core/services/app.service';

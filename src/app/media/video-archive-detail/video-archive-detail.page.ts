@@ -17,7 +17,7 @@ import { EMPTY, Observable, catchError, filter, map, switchMap, tap } from 'rxjs
 
 import { isRealStation, realStationId } from '../../core/models/placeholder-station';
 import { StationDetail } from '../../core/models/station-detail';
-import { ShareLinkService } from '../data/share-link';
+import { ShareLinkService } from '../../core/platform/share-link.service';
 import { openOutsideAddress } from '../../core/platform/in-app-browser';
 import { PlatformService } from '../../core/platform/platform.service';
 import { AppService } from '../../core/services/app.service';

@@ -1,24 +1,30 @@
 import { Injectable, inject } from '@angular/core';
-import { Share } from '@capacitor/share';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
-import { PlatformService } from '../../core/platform/platform.service';
-import { ShareingModalComponent } from '../../shell/shareing-modal/shareing-modal.component';
+import { PlatformService } from './platform.service';
+import { SHARE_MODAL } from './share-modal';
+import { SHARE_SHEET } from './share.plugin';
 
 /** Shares an address: the phone's share sheet in a native build, else the app's share modal. */
 @Injectable({ providedIn: 'root' })
 export class ShareLinkService {
   private readonly platform = inject(PlatformService);
   private readonly modal = inject(ModalController);
+  private readonly sheet = inject(SHARE_SHEET);
+  private readonly loadModal = inject(SHARE_MODAL, { optional: true });
 
   async share(link: string): Promise<void> {
     if (this.platform.isNative()) {
       // the sheet's outcome (shared, cancelled, unavailable) changes nothing here
-      await Share.share({ url: link }).catch(() => undefined);
+      await this.sheet.share({ url: link }).catch(() => undefined);
+      return;
+    }
+    if (!this.loadModal) {
+      console.warn('No share modal provided');
       return;
     }
     const sheet = await this.modal.create({
-      component: ShareingModalComponent,
+      component: await this.loadModal(),
       componentProps: { link },
       cssClass: 'commonModal',
       initialBreakpoint: 0.75,
