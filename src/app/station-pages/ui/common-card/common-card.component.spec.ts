@@ -121,7 +121,7 @@ describe('CommonCardComponent', () => {
 
   it('opens the card and its link buttons by page id, the buttons without opening the card', () => {
     show(full({ study_journey: { main: 'journey', outlined: 'journey' } }));
-    (el().querySelector('.card-shell') as HTMLElement).click();
+    (el().querySelector('.card-tap') as HTMLElement).click();
     (el().querySelector('.card-link.outlined') as HTMLElement).click();
     (el().querySelector('.card-badge') as HTMLElement).click();
     expect(navigation.mock.calls).toEqual([
@@ -150,7 +150,7 @@ describe('CommonCardComponent', () => {
     expect(texts('.card-title, .card-subtitle')).toEqual(['Harvest', 'Mara']);
     expect(el().querySelector('img.card-bg')?.getAttribute('src')).toBe('/a.png');
     expect(el().querySelector('.latest-label')).not.toBeNull();
-    (el().querySelector('.card-shell') as HTMLElement).click();
+    (el().querySelector('.card-tap') as HTMLElement).click();
     expect(emitted).toEqual([latest]);
     expect(navigation).not.toHaveBeenCalled();
   });

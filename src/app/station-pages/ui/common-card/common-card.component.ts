@@ -143,6 +143,11 @@ export class CommonCardComponent implements OnInit, OnChanges {
     return cardText(value, this.lang);
   }
 
+  /** What the card's tap target is called: its title, else its subtitle, else the page it opens. */
+  protected get tapLabel(): string {
+    return this.text(this.card.title) || this.text(this.card.subtitle) || String(this.card.page_link ?? '');
+  }
+
   /** The quote shows only when the current language has one. */
   protected get quote(): string {
     return slideText(this.card.quote, this.lang);
