@@ -144,6 +144,8 @@ export class VtAudioPlayerComponent {
       const modal = await this.modal.create({
         component: VtAudioPlayerDetailComponent,
         cssClass: 'commonModal commonModal--openPlayer',
+        // the dialog's accessible name
+        htmlAttributes: { 'aria-label': 'Player' },
       });
       void modal.onDidDismiss().then(() => (this.detailOpen = false));
       await modal.present();
