@@ -140,7 +140,7 @@ test.describe('video archive and video detail', () => {
 
   test('a page without videos shows "No Video Available"', async ({ page }) => {
     await page.goto('/video-archive/168');
-    await expect(page.locator('app-video-archive .no-video')).toHaveText('No Video Available');
+    await expect(page.locator('app-video-archive .no-data')).toHaveText('No Video Available');
     await expect(page.locator('app-video-archive ion-spinner')).toHaveCount(0);
   });
 });

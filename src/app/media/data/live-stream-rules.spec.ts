@@ -77,9 +77,21 @@ describe('live stream card', () => {
       kind: 'frame',
       url: `${origin}/video-data/youtube/embed/demo-live-3`,
     });
-    // the station's own player must be https, also on the demo server
-    expect(own('/media-storage/demo/partner-site.html')).toEqual({ kind: 'poster' });
   });
+
+  // the station's own player takes the one frame check: https, or http on the app's own origin
+  it.each<[string, string, string | null]>([
+    ['a relative address on the app', '/media-storage/demo/partner-site.html', 'http://127.0.0.1:4300/media-storage/demo/partner-site.html'],
+    ['http on the app’s own origin', 'http://127.0.0.1:4300/media-storage/demo/partner-site.html', 'http://127.0.0.1:4300/media-storage/demo/partner-site.html'],
+    ['https elsewhere', 'https://player.station.example/live', 'https://player.station.example/live'],
+    ['http on another port', 'http://127.0.0.1:9999/media-storage/demo/partner-site.html', null],
+    ['http elsewhere', 'http://player.station.example/live', null],
+    ['credentials', 'https://user:secret@player.station.example/live', null],
+    ['a file address', 'file:///etc/passwd', null],
+  ])('the station’s own player on the demo server: %s', (_name, url, framed) => {
+    const result = liveStreamView({ live_stream_type: 'video', url }, demo.media, 'http://127.0.0.1:4300');
+    expect(result).toEqual(framed === null ? { kind: 'poster' } : { kind: 'frame', url: framed });
+  }); // prettier-ignore
 });
 
 describe('live stream record', () => {

@@ -1,3 +1,4 @@
+import { frameAddress } from '../../core/html/trusted-frame';
 import { isRecord } from '../../core/util/guards';
 import {
   MediaHosts,
@@ -54,18 +55,9 @@ function takenByProvider(address: string, hosts: MediaHosts): boolean {
   );
 }
 
-function httpsUrl(address: string, origin: string): string | null {
-  try {
-    const url = new URL(address.trim(), origin);
-    return url.protocol === 'https:' && url.username === '' && url.password === '' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The frame address of a video stream: a provider's player that passes the player check, or the
- * station's own player on https:. Null when nothing may be framed.
+ * station's own player that passes the frame check. Null when nothing may be framed.
  */
 export function liveStreamFrameUrl(
   address: unknown,
@@ -76,7 +68,7 @@ export function liveStreamFrameUrl(
   if (url.trim() === '') return null;
   const framed = liveStreamVideoAddress(url, hosts);
   if (takenByProvider(url, hosts)) return providerPlayerUrl(framed, hosts, origin);
-  return httpsUrl(framed, origin);
+  return frameAddress(framed, origin);
 }
 
 /** The stream card of a record: a frame, the play widget of a plain audio stream, or the poster. */

@@ -125,6 +125,8 @@ describe('providerPlayerUrl', () => {
     ['other host', 'https://evil.example/embed/abc', null],
     ['host as a prefix', 'https://www.youtube.com.evil.example/embed/abc', null],
     ['credentials', 'https://user@www.youtube.com/embed/abc', null],
+    ['user and password', 'https://user:secret@www.youtube.com/embed/abc', null],
+    ['spaces around', '  https://www.youtube.com/embed/abc ', 'https://www.youtube.com/embed/abc'],
     ['script', 'javascript:alert(1)//www.youtube.com/embed/', null],
     ['data', 'data:text/html,<script>1</script>', null],
     ['path climbing out', 'https://www.youtube.com/embed/../account', null],

@@ -1,5 +1,6 @@
 import { environment } from '../../../environments/environment';
 import { AppEnvironment } from '../../core/config/app-environment';
+import { frameAddress } from '../../core/html/trusted-frame';
 
 /** Provider hosts and player addresses (the build's `media` settings). */
 export type MediaHosts = AppEnvironment['media'];
@@ -139,25 +140,17 @@ function playerPlace(setting: string, origin: string): { origin: string; path: s
 }
 
 /**
- * The address for a media frame when it is one of the configured provider players: it parses, is
- * https: (or http: on the app's own origin, the demo server) and lies under a player address.
- * Null for anything else.
+ * The address for a media frame when it is one of the configured provider players: it passes the
+ * frame check (`frameAddress`) and lies under a player address. Null for anything else.
  */
 export function providerPlayerUrl(
   address: unknown,
   hosts: MediaHosts = settings(),
   origin: string = location.origin,
 ): string | null {
-  if (typeof address !== 'string' || address.trim() === '') return null;
-  let url: URL;
-  try {
-    url = new URL(address.trim(), origin);
-  } catch {
-    return null;
-  }
-  const ownOrigin = new URL(origin).origin;
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && url.origin === ownOrigin)) return null;
-  if (url.username !== '' || url.password !== '') return null;
+  const checked = frameAddress(address, origin);
+  if (checked === null) return null;
+  const url = new URL(checked);
   const players = [
     hosts.youtube_embed_url,
     `${hosts.vimeo_player_url}/video/`,
@@ -169,5 +162,5 @@ export function providerPlayerUrl(
     const place = playerPlace(setting, origin);
     return place !== null && place.origin === url.origin && url.pathname.startsWith(place.path);
   });
-  return known ? url.href : null;
+  return known ? checked : null;
 }

@@ -1,36 +1,40 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subject } from 'rxjs';
 
+import { TrustedFrameService } from '../../core/html/trusted-frame';
 import { PageRecord } from '../../core/models/station-detail';
 import { AppService } from '../../core/services/app.service';
-import { ObservableService } from '../../core/services/observable.service';
-import { PageContentAnswer, PageDataService } from '../../station-pages/data/page-data.service';
-import { testStation } from '../../../testing/station-detail';
-import { LiveStreamPage } from './live-stream.page';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { DOWNLOAD_QUEUES } from '../../core/services/download-queues';
+import { PageContentAnswer, PageDataService } from '../../station-pages/data/page-data.service';
+import { testPage } from '../../../testing/page-record';
+import { testStation } from '../../../testing/station-detail';
+import { RequestRecorder, TestRoute, publish, testRoute } from '../../../testing/station-page';
+import { LiveStreamPage } from './live-stream.page';
+
+const PAGE: PageRecord = testPage({ id: '110', name: 'Live Stream', title: { en: 'Live Video' } });
+const OTHER: PageRecord = testPage({ id: '111', name: 'Live Stream', title: { en: 'Radio Live' } });
 
 describe('LiveStreamPage', () => {
   let fixture: ComponentFixture<LiveStreamPage>;
-  let answers: Subject<PageContentAnswer<unknown>>[];
-  let calls: unknown[][];
+  let route: TestRoute;
+  let requests: RequestRecorder<[string, string], PageContentAnswer<unknown>>;
   const el = (): HTMLElement => fixture.nativeElement;
 
-  function answer(value: PageContentAnswer<unknown> | Error): void {
-    const subject = answers[answers.length - 1];
-    if (value instanceof Error) subject.error(value);
-    else subject.next(value);
+  function answer(value: PageContentAnswer<unknown> | Error, n = requests.calls.length - 1): void {
+    if (value instanceof Error) requests.fail(n, value);
+    else requests.reply(n, value);
     fixture.detectChanges();
   }
 
   const widget = () => fixture.debugElement.query((d) => d.name === 'app-audio-player')?.componentInstance;
   const chat = () => fixture.debugElement.query((d) => d.name === 'app-comments-section')?.componentInstance;
+  const frame = () => el().querySelector('iframe')?.getAttribute('src') ?? null;
 
-  beforeEach(() => {
-    answers = [];
-    calls = [];
+  function open(frames?: Partial<TrustedFrameService>): void {
+    requests = new RequestRecorder();
+    route = testRoute({ page_id: '110' });
     TestBed.configureTestingModule({
       imports: [LiveStreamPage],
       providers: [
@@ -38,35 +42,25 @@ describe('LiveStreamPage', () => {
         { provide: ModalController, useValue: { create: vi.fn() } },
         provideRouter([]),
         provideTranslateService(),
-        {
-          provide: ActivatedRoute,
-          useValue: { paramMap: new BehaviorSubject(convertToParamMap({ page_id: '110' })) },
-        },
+        route.provider,
         { provide: AppService, useValue: { goBack: vi.fn(), getDateTimeFormat: () => '' } },
-        {
-          provide: PageDataService,
-          useValue: {
-            getPageData: (...args: unknown[]) => {
-              calls.push(args);
-              const subject = new Subject<PageContentAnswer<unknown>>();
-              answers.push(subject);
-              return subject;
-            },
-          },
-        },
+        { provide: PageDataService, useValue: { getPageData: requests.fn } },
+        ...(frames ? [{ provide: TrustedFrameService, useValue: frames }] : []),
       ],
     });
     fixture = TestBed.createComponent(LiveStreamPage);
     fixture.detectChanges();
-    const page = { id: '110', name: 'Live Stream', title: { en: 'Live Video' } } as unknown as PageRecord;
-    TestBed.inject(ObservableService).setStationDetail(testStation([page]));
-    fixture.detectChanges();
-  });
+    publish(fixture, testStation([PAGE, OTHER]));
+  }
+
+  beforeEach(() => open());
 
   it('asks for the record with the page id and the station id as text; until then, the poster and no chat', () => {
-    expect(calls).toEqual([['110', '12']]);
+    expect(requests.args).toEqual([['110', '12']]);
     expect(el().querySelector('.stream-poster')?.getAttribute('src')).toBe('assets/img/bg.jpg');
     expect(el().querySelector('.header-title')?.textContent?.trim()).toBe('Live Video');
+    expect(el().querySelector('.live-heading')?.textContent?.trim()).toBe('Live Video');
+    expect(el().querySelector('ion-spinner')).toBeNull();
     expect(chat()).toBeUndefined();
   });
 
@@ -80,9 +74,7 @@ describe('LiveStreamPage', () => {
         comments: [{ comment: 'hi' }],
       },
     });
-    expect(el().querySelector('iframe')?.getAttribute('src')).toBe(
-      `${location.origin}/video-data/youtube/embed/demo-live-1`,
-    );
+    expect(frame()).toBe(`${location.origin}/video-data/youtube/embed/demo-live-1`);
     expect(el().querySelector('iframe')?.hasAttribute('allowfullscreen')).toBe(true);
     expect(widget()).toBeUndefined();
     expect([chat().id(), chat().from(), chat().from_page_url(), chat().comments()]).toEqual([
@@ -91,6 +83,14 @@ describe('LiveStreamPage', () => {
       'live-stream/110',
       [{ comment: 'hi' }],
     ]);
+  });
+
+  it('frames the station’s own player on the app’s own origin', () => {
+    answer({
+      status: true,
+      data: { url: '/media-storage/demo/partner-site.html', live_stream_type: 'video' },
+    });
+    expect(frame()).toBe(`${location.origin}/media-storage/demo/partner-site.html`);
   });
 
   it('a plain audio stream shows its poster and the single play button', () => {
@@ -125,5 +125,41 @@ describe('LiveStreamPage', () => {
     answer(value as PageContentAnswer<unknown> | Error);
     expect(el().querySelector(shown)).not.toBeNull();
     expect(el().querySelector('ion-spinner')).toBeNull();
+  });
+
+  it('a newer page id or station detail replaces the load under way', () => {
+    route.setParams({ page_id: '111' });
+    fixture.detectChanges();
+    publish(fixture, testStation([PAGE, OTHER]));
+    expect(requests.args).toEqual([
+      ['110', '12'],
+      ['111', '12'],
+      ['111', '12'],
+    ]);
+    expect(el().querySelector('.header-title')?.textContent?.trim()).toBe('Radio Live');
+    answer(
+      { status: true, data: { url: '/video-data/youtube/watch?v=current', live_stream_type: 'video' } },
+      2,
+    );
+    answer(
+      { status: true, data: { url: '/video-data/youtube/watch?v=stale', live_stream_type: 'video' } },
+      0,
+    );
+    answer({ status: true }, 1);
+    expect(frame()).toBe(`${location.origin}/video-data/youtube/embed/current`);
+    expect(el().querySelector('.no-data')).toBeNull();
+  });
+
+  it('frames only what the trusted frame service returns', () => {
+    TestBed.resetTestingModule();
+    const asked: unknown[] = [];
+    open({ trustedFrame: (address) => (asked.push(address), null) });
+    answer({
+      status: true,
+      data: { url: '/video-data/youtube/watch?v=demo-live-1', live_stream_type: 'video' },
+    });
+    expect(asked).toEqual([`${location.origin}/video-data/youtube/embed/demo-live-1`]);
+    expect(el().querySelector('iframe')).toBeNull();
+    expect(el().querySelector('.stream-poster')).not.toBeNull();
   });
 });

@@ -1,35 +1,27 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { ActivatedRoute } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonRow,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/angular';
+import { SafeResourceUrl } from '@angular/platform-browser';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
-import { EMPTY, catchError, combineLatest, filter, map, switchMap, tap } from 'rxjs';
+import { switchMap } from 'rxjs';
 
 import { AudioPlayerComponent } from '../../audio/ui/audio-player/audio-player.component';
-import { localized, pageById } from '../../core/models/page-records';
-import { isRealStation, realStationId } from '../../core/models/placeholder-station';
-import { StationDetail } from '../../core/models/station-detail';
-import { AppService } from '../../core/services/app.service';
+import { TrustedFrameService } from '../../core/html/trusted-frame';
+import { localized } from '../../core/models/page-records';
+import { PageRecord } from '../../core/models/station-detail';
+import { PageHeaderComponent } from '../../core/page/page-header.component';
+import { PageStatus, pageStatus } from '../../core/page/page-state';
+import { PageStateComponent } from '../../core/page/page-state.component';
+import { StationPageContext, stationPage } from '../../core/page/station-page';
+import { WideBackComponent } from '../../core/page/wide-back.component';
 import { ObservableService } from '../../core/services/observable.service';
-import { PageContentAnswer, PageDataService } from '../../station-pages/data/page-data.service';
 import { CommentsSectionComponent } from '../../station-pages/ui/comments-section/comments-section.component';
 import { FooterComponent } from '../../station-pages/ui/footer/footer.component';
 import {
@@ -37,10 +29,9 @@ import {
   LiveStreamView,
   chatItemId,
   defaultLiveStream,
-  liveStreamRecord,
-  liveStreamView,
   posterOf,
 } from '../data/live-stream-rules';
+import { LiveStreamOutcome, LiveStreamService } from '../data/live-stream.service';
 
 /** The station's live video or audio stream beside its live chat. */
 @Component({
@@ -48,11 +39,6 @@ import {
   templateUrl: './live-stream.page.html',
   styleUrl: './live-stream.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonGrid,
     IonRow,
@@ -61,28 +47,27 @@ import {
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonSpinner,
     TranslatePipe,
+    PageHeaderComponent,
+    WideBackComponent,
+    PageStateComponent,
     AudioPlayerComponent,
     CommentsSectionComponent,
     FooterComponent,
   ],
 })
 export class LiveStreamPage {
-  private readonly route = inject(ActivatedRoute);
   private readonly observable = inject(ObservableService);
-  private readonly app = inject(AppService);
-  private readonly pageData = inject(PageDataService);
-  private readonly sanitizer = inject(DomSanitizer);
+  private readonly streams = inject(LiveStreamService);
+  private readonly frames = inject(TrustedFrameService);
 
   page_id = '';
+  page: PageRecord | undefined;
   /** Null once an answer brought no record. */
   live_stream: LiveStreamRecord | null = defaultLiveStream();
   /** The frame address, or the plain audio address; empty until set. */
   live_stream_url = '';
   is_soundcloud = false;
-  page_title = '';
-  lang = 'en';
   loading = false;
 
   protected view: LiveStreamView = { kind: 'poster' };
@@ -90,57 +75,46 @@ export class LiveStreamPage {
   protected chat_id: number | null = null;
 
   constructor() {
-    addIcons({ arrowBack });
-    const destroyRef = inject(DestroyRef);
-    this.observable.lang_code.pipe(takeUntilDestroyed(destroyRef)).subscribe((code) => {
-      this.lang = code;
-      this.updateTitle();
-    });
-    const pageId = this.route.paramMap.pipe(
-      map((params) => params.get('page_id')),
-      filter((id): id is string => id !== null && id !== ''),
-      tap((id) => (this.page_id = id)),
-    );
-    combineLatest([pageId, this.observable.station_detail.pipe(filter(isRealStation))])
+    stationPage(['page_id'])
       .pipe(
-        // a newer station detail replaces a load still under way
-        switchMap(([id, detail]) => this.load(id, detail)),
-        takeUntilDestroyed(destroyRef),
+        // a newer station detail or page id replaces a load still under way
+        switchMap((context) => this.load(context)),
+        takeUntilDestroyed(inject(DestroyRef)),
       )
-      .subscribe((answer) => this.onAnswer(answer));
+      .subscribe((outcome) => this.apply(outcome));
   }
 
-  private detail: StationDetail | null = null;
-
-  private load(id: string, detail: StationDetail) {
-    this.detail = detail;
-    this.updateTitle();
+  private load({ params, page, station_id }: StationPageContext) {
+    this.page_id = params['page_id'];
+    this.page = page;
     this.loading = true;
-    return this.pageData.getPageData<unknown>(id, String(realStationId(detail))).pipe(
-      catchError((err: unknown) => {
-        console.warn('Live stream not loaded', err);
-        this.loading = false;
-        return EMPTY;
-      }),
-    );
+    return this.streams.load(this.page_id, station_id);
   }
 
-  private onAnswer(answer: PageContentAnswer<unknown>): void {
+  /** An answer without status keeps the stream card as it is. */
+  private apply(outcome: LiveStreamOutcome): void {
     this.loading = false;
-    if (!answer?.status) return;
-    this.live_stream = liveStreamRecord(answer.data);
-    this.view = liveStreamView(this.live_stream);
+    if (outcome.kind === 'unanswered') return;
+    if (outcome.kind === 'none') {
+      this.live_stream = null;
+      this.view = { kind: 'poster' };
+    } else {
+      this.live_stream = outcome.record;
+      this.view = outcome.view;
+    }
     this.is_soundcloud = this.live_stream?.live_stream_type === 'audio' && this.view.kind === 'frame';
     this.live_stream_url = this.view.kind === 'poster' ? '' : this.view.url;
-    // passed the frame checks of `liveStreamView`
-    this.frame_url =
-      this.view.kind === 'frame' ? this.sanitizer.bypassSecurityTrustResourceUrl(this.view.url) : null;
+    this.frame_url = this.view.kind === 'frame' ? this.frames.trustedFrame(this.view.url) : null;
     this.chat_id = chatItemId(this.live_stream?.id);
   }
 
-  private updateTitle(): void {
-    const page = pageById(this.detail, this.page_id);
-    this.page_title = page ? localized(page.title, this.lang) : '';
+  protected get status(): PageStatus {
+    return pageStatus(this.live_stream !== null, this.loading);
+  }
+
+  /** The page title in the app language; empty for a page the station does not have. */
+  protected get page_title(): string {
+    return localized(this.page?.title, this.observable.lang_code.value);
   }
 
   protected get poster(): string {
@@ -149,9 +123,5 @@ export class LiveStreamPage {
 
   protected get fromPageUrl(): string {
     return 'live-stream/' + this.page_id;
-  }
-
-  goBack(): void {
-    this.app.goBack();
   }
 }

@@ -1,26 +1,27 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subject } from 'rxjs';
 
 import { AppService } from '../../core/services/app.service';
-import { ObservableService } from '../../core/services/observable.service';
-import { testStation } from '../../../testing/station-detail';
+import { RequestRecorder, TestRoute, publish, testRoute } from '../../../testing/station-page';
 import { ShowAnswer } from '../data/show-records';
 import { ShowsService } from '../data/shows.service';
 import { VideoArchiveDetailPage } from './video-archive-detail.page';
 
 describe('VideoArchiveDetailPage', () => {
   let fixture: ComponentFixture<VideoArchiveDetailPage>;
-  let requests: { args: unknown[]; answer: Subject<ShowAnswer> }[];
+  let route: TestRoute;
+  let requests: RequestRecorder<[string, number], ShowAnswer>;
+  const goBack = vi.fn();
 
   const el = (): HTMLElement => fixture.nativeElement;
 
   beforeEach(() => {
-    requests = [];
+    requests = new RequestRecorder();
+    route = testRoute({ id: '79' });
+    goBack.mockClear();
     TestBed.configureTestingModule({
       imports: [VideoArchiveDetailPage],
       providers: [
@@ -28,28 +29,16 @@ describe('VideoArchiveDetailPage', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: ModalController, useValue: { create: vi.fn() } },
-        {
-          provide: ActivatedRoute,
-          useValue: { paramMap: new BehaviorSubject(convertToParamMap({ id: '79' })) },
-        },
+        route.provider,
         {
           provide: AppService,
           useValue: {
-            goBack: vi.fn(),
+            goBack,
             getDateFormat: (d: unknown) => `D:${String(d)}`,
             getDateTimeFormat: String,
           },
         },
-        {
-          provide: ShowsService,
-          useValue: {
-            getShow: (...args: unknown[]) => {
-              const answer = new Subject<ShowAnswer>();
-              requests.push({ args, answer });
-              return answer;
-            },
-          },
-        },
+        { provide: ShowsService, useValue: { getShow: requests.fn } },
       ],
     });
     fixture = TestBed.createComponent(VideoArchiveDetailPage);
@@ -57,11 +46,10 @@ describe('VideoArchiveDetailPage', () => {
   });
 
   function load(answer: ShowAnswer | Error): void {
-    TestBed.inject(ObservableService).setStationDetail(testStation());
-    fixture.detectChanges();
-    const request = requests[requests.length - 1];
-    if (answer instanceof Error) request.answer.error(answer);
-    else request.answer.next(answer);
+    publish(fixture);
+    const last = requests.calls.length - 1;
+    if (answer instanceof Error) requests.fail(last, answer);
+    else requests.reply(last, answer);
     fixture.detectChanges();
   }
 
@@ -69,7 +57,7 @@ describe('VideoArchiveDetailPage', () => {
     ['http://cdn.example/media-storage/v.mp4', 'https://cdn.example/media-storage/v.mp4#t=0.1'],
     ['http://cdn.example/other/v.mp4', 'http://cdn.example/other/v.mp4#t=0.1'],
   ])('plays %s as %s with title, author, date and every button', (video_url, source) => {
-    expect(requests).toEqual([]);
+    expect(requests.calls).toEqual([]);
     load({
       status: true,
       show: {
@@ -84,10 +72,11 @@ describe('VideoArchiveDetailPage', () => {
         comments: [{ comment: '"Gr\\u00fc\\u00dfe"', name: 'Ben' }],
       },
     });
-    expect(requests[0].args).toEqual(['79', 12]);
+    expect(requests.args[0]).toEqual(['79', 12]);
     const video = el().querySelector('video')!;
     expect(video.autoplay).toBe(false);
     expect(video.querySelector('source')?.getAttribute('src')).toBe(source);
+    expect(el().querySelector('.video-title')?.textContent).toBe('Harvest');
     expect(el().querySelector('.video-author b')?.textContent).toBe('Mara');
     expect(el().querySelector('.video-date')?.textContent?.trim()).toBe('D:2026-03-08 10:00:00');
     expect(el().querySelectorAll('.video-actions ion-button')).toHaveLength(3);
@@ -95,6 +84,7 @@ describe('VideoArchiveDetailPage', () => {
       'https://cdn.example/a.mp3',
     );
     expect(el().querySelector('app-comments-section')?.textContent).toContain('Grüße');
+    expect(el().querySelector('.header-title')?.textContent?.trim()).toBe('VIDEO.video_archive');
   });
 
   it('shows no buttons for a show without link, audio and notes', () => {
@@ -103,11 +93,34 @@ describe('VideoArchiveDetailPage', () => {
   });
 
   it('shows "No Data available" for an answer without status or a failed request, without a spinner', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     load({ status: false });
     expect(el().querySelector('.no-data')?.textContent?.trim()).toBe('No_Data_available');
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     load(new Error('offline'));
     expect(el().querySelector('ion-spinner')).toBeNull();
     expect(el().querySelector('.no-data')).not.toBeNull();
+  });
+
+  it('a newer show id replaces the load under way; the slow first answer is not shown', () => {
+    publish(fixture);
+    route.setParams({ id: '80' });
+    fixture.detectChanges();
+    expect(requests.args).toEqual([
+      ['79', 12],
+      ['80', 12],
+    ]);
+    expect(el().querySelector('ion-spinner')).not.toBeNull();
+    requests.reply(1, { status: true, show: { id: 80, title: 'Current' } });
+    requests.reply(0, { status: true, show: { id: 79, title: 'Stale' } });
+    fixture.detectChanges();
+    expect(el().querySelector('.video-title')?.textContent).toBe('Current');
+  });
+
+  it('the back buttons go back', () => {
+    publish(fixture);
+    el()
+      .querySelectorAll<HTMLElement>('ion-button')
+      .forEach((button) => button.click());
+    expect(goBack).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,115 +1,104 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subject } from 'rxjs';
 
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { testPage } from '../../../testing/page-record';
 import { testStation } from '../../../testing/station-detail';
+import { RequestRecorder, TestRoute, publish, testRoute } from '../../../testing/station-page';
 import { ShowsService } from '../data/shows.service';
 import { VideoArchivePage } from './video-archive.page';
 
-type Call = { method: string; args: unknown[]; answer: Subject<unknown> };
+const METHODS = [
+  'getAudioVideoShows',
+  'getRss',
+  'createAudioFeedRss',
+  'getFeedsRss',
+  'externalLinkData',
+  'createAudioFeeds',
+  'getFeeds',
+  'getAllShows',
+  'getYoutubePlaylist',
+  'getVimeoChannel',
+] as const;
+type Method = (typeof METHODS)[number];
 
 describe('VideoArchivePage', () => {
   let fixture: ComponentFixture<VideoArchivePage>;
-  let calls: Call[];
+  let route: TestRoute;
+  let shows: Record<Method, RequestRecorder<unknown[], unknown>>;
   const navigate = vi.fn();
 
   const el = (): HTMLElement => fixture.nativeElement;
   const titles = () => [...el().querySelectorAll('.video-title')].map((t) => t.textContent?.trim());
-  const called = (method: string) => calls.filter((c) => c.method === method);
+  const allCalls = () => METHODS.flatMap((m) => shows[m].args.map((args) => [m, args]));
+  const page = (
+    pageId: string,
+    url: string,
+    feed_type = '',
+    title: Record<string, string> = { en: 'Videos' },
+  ) => testPage({ id: pageId, name: 'Video', url, feed_type, title } as never);
   const station = (pageId: string, url: string, feed_type = '') =>
-    testStation([testPage({ id: pageId, name: 'Video', url, feed_type, title: { en: 'Videos' } } as never)]);
-
-  function service(): Partial<ShowsService> {
-    const record =
-      (method: string) =>
-      (...args: unknown[]) => {
-        const answer = new Subject<unknown>();
-        calls.push({ method, args, answer });
-        return answer as never;
-      };
-    const methods = [
-      'getAudioVideoShows',
-      'getRss',
-      'createAudioFeedRss',
-      'getFeedsRss',
-      'externalLinkData',
-      'createAudioFeeds',
-      'getFeeds',
-      'getAllShows',
-      'getYoutubePlaylist',
-      'getVimeoChannel',
-    ];
-    return Object.fromEntries(methods.map((m) => [m, record(m)]));
-  }
+    testStation([page(pageId, url, feed_type)]);
 
   function open(pageId: string): void {
+    route = testRoute({ id: pageId });
+    shows = Object.fromEntries(METHODS.map((m) => [m, new RequestRecorder()])) as typeof shows;
     TestBed.configureTestingModule({
       imports: [VideoArchivePage],
       providers: [
         provideTranslateService(),
-        {
-          provide: ActivatedRoute,
-          useValue: { paramMap: new BehaviorSubject(convertToParamMap({ id: pageId })) },
-        },
+        route.provider,
         { provide: Router, useValue: { navigate } },
         {
           provide: AppService,
           useValue: { goBack: vi.fn(), getDateFormat: (d: unknown) => `D:${String(d)}` },
         },
-        { provide: ShowsService, useValue: service() },
+        { provide: ShowsService, useValue: Object.fromEntries(METHODS.map((m) => [m, shows[m].fn])) },
       ],
     });
     fixture = TestBed.createComponent(VideoArchivePage);
     fixture.detectChanges();
   }
 
-  function answer(call: Call, value: unknown): void {
-    call.answer.next(value);
-    call.answer.complete();
+  function answer(method: Method, n: number, value: unknown): void {
+    shows[method].reply(n, value);
     fixture.detectChanges();
   }
 
-  beforeEach(() => {
-    calls = [];
-    navigate.mockReset();
-  });
+  beforeEach(() => navigate.mockReset());
 
   it('sends nothing for the placeholder; the real station loads the backend videos and opens the show', () => {
     open('108');
-    expect(calls).toEqual([]);
-    TestBed.inject(ObservableService).setStationDetail(station('108', ''));
-    fixture.detectChanges();
-    expect(calls.map((c) => [c.method, c.args])).toEqual([
+    expect(allCalls()).toEqual([]);
+    publish(fixture, station('108', ''));
+    expect(allCalls()).toEqual([
       ['getAudioVideoShows', [{ station_id: 12, is_audio: false, is_video: true }]],
     ]);
     expect(el().querySelector('ion-spinner')).not.toBeNull();
-    answer(calls[0], {
+    answer('getAudioVideoShows', 0, {
       status: true,
       data: [{ id: 79, title: 'Harvest Sunday on the Harbour', date: '2026-03-08 10:00:00' }],
     });
     expect(el().querySelector('ion-spinner')).toBeNull();
     expect(titles()).toEqual(['Harvest Sunday on th...']);
     expect(el().querySelector('.video-date')?.textContent?.trim()).toBe('D:2026-03-08 10:00:00');
+    expect(el().querySelector('.header-title')?.textContent?.trim()).toBe('Videos');
     (el().querySelector('.show-row') as HTMLElement).click();
     expect(navigate).toHaveBeenCalledWith(['video-archive-detail', '79']);
   });
 
   it('registers the RSS items, reads the mirror once all have settled, lists the joined rows', () => {
     open('165');
-    TestBed.inject(ObservableService).setStationDetail(
-      station('165', 'https://f.example/videos.rss', 'feed'),
-    );
+    publish(fixture, station('165', 'https://f.example/videos.rss', 'feed'));
     const item = (title: string, link: string, media: string) => ({
       title,
       link,
       pubDate: 'Tue, 03 Mar 2026 12:00:00 +0000',
       enclosure: { '@attributes': { url: media, type: 'video/mp4' } },
     });
-    answer(called('getRss')[0], {
+    answer('getRss', 0, {
       status: true,
       audio: [
         {
@@ -124,41 +113,30 @@ describe('VideoArchivePage', () => {
         },
       ],
     });
-    expect(called('getRss')[0].args).toEqual(['165', '12']);
-    const registrations = called('createAudioFeedRss');
-    expect(registrations.map((c) => JSON.parse(c.args[0] as string))).toEqual([
-      {
-        station_id: '12',
-        apppage_id: '165',
-        name: 'One',
-        link: 'https://m.example/1.mp4',
-        feed_type: 'video',
-        pageorder: 0,
-      },
-      {
-        station_id: '12',
-        apppage_id: '165',
-        name: 'Two',
-        link: 'https://m.example/2.mp4',
-        feed_type: 'video',
-        pageorder: 1,
-      },
-      {
-        station_id: '12',
-        apppage_id: '165',
-        name: 'Three',
-        link: 'https://m.example/3.mp4',
-        feed_type: 'video',
-        pageorder: 2,
-      },
+    expect(shows.getRss.args).toEqual([['165', '12']]);
+    const registration = (name: string, link: string, pageorder: number) => ({
+      station_id: '12',
+      apppage_id: '165',
+      name,
+      link,
+      feed_type: 'video',
+      pageorder,
+    });
+    expect(shows.createAudioFeedRss.args.map(([body]) => JSON.parse(body as string))).toEqual([
+      registration('One', 'https://m.example/1.mp4', 0),
+      registration('Two', 'https://m.example/2.mp4', 1),
+      registration('Three', 'https://m.example/3.mp4', 2),
     ]);
-    answer(registrations[2], { status: true });
-    registrations[0].answer.error(new Error('refused'));
-    expect(called('getFeedsRss')).toEqual([]);
-    answer(registrations[1], { status: true });
-    const read = called('getFeedsRss');
-    expect(read.map((c) => c.args)).toEqual([['video/165']]);
-    answer(read[0], {
+    answer('createAudioFeedRss', 2, { status: true });
+    shows.createAudioFeedRss.fail(0, new Error('refused'));
+    expect(shows.getFeedsRss.calls).toEqual([]);
+    // the page keeps its spinner while the registrations settle
+    fixture.detectChanges();
+    expect(el().querySelector('ion-spinner')).not.toBeNull();
+    expect(el().querySelector('.no-data')).toBeNull();
+    answer('createAudioFeedRss', 1, { status: true });
+    expect(shows.getFeedsRss.args).toEqual([['video/165']]);
+    answer('getFeedsRss', 0, {
       status: true,
       feed: [
         { id: 7, link: 'https://m.example/3.mp4', name: 'Three' },
@@ -181,29 +159,33 @@ describe('VideoArchivePage', () => {
     ]);
   });
 
-  it('ends the spinner on a failed request and shows "No Video Available"', () => {
+  it.each<[string, (s: typeof shows) => void]>([
+    ['a failed request', (s) => s.externalLinkData.fail(0)],
+    [
+      'a feed that is not "ok"',
+      (s) => s.externalLinkData.reply(0, { status: true, data: { status: 'error' } }),
+    ],
+  ])('ends the spinner on %s and shows "No Video Available"', (_name, settle) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     open('166');
-    TestBed.inject(ObservableService).setStationDetail(station('166', 'https://f.example/videos.xml'));
-    fixture.detectChanges();
+    publish(fixture, station('166', 'https://f.example/videos.xml'));
     expect(el().querySelector('ion-spinner')).not.toBeNull();
-    expect(el().querySelector('.no-video')).toBeNull();
-    called('externalLinkData')[0].answer.error(new Error('offline'));
+    expect(el().querySelector('.no-data')).toBeNull();
+    settle(shows);
     fixture.detectChanges();
     expect(el().querySelector('ion-spinner')).toBeNull();
-    expect(el().querySelector('.no-video')?.textContent?.trim()).toBe('VIDEO.no_video_available');
+    expect(el().querySelector('.no-data')?.textContent?.trim()).toBe('VIDEO.no_video_available');
   });
 
   it('replaces every list, the Vimeo channel one included, when another station detail arrives', () => {
     open('163');
     const detail = station('163', 'demo', 'vimeo_channel');
-    const observable = TestBed.inject(ObservableService);
-    const page = { result: { data: [{ name: 'A', link: 'https://vimeo.example/1' }, { name: 'B' }] } };
-    observable.setStationDetail(detail);
-    answer(called('getVimeoChannel')[0], page);
-    observable.setStationDetail(detail);
-    answer(called('getVimeoChannel')[1], page);
-    expect(called('getVimeoChannel')[1].args[0]).toBe(
+    const vimeo = { result: { data: [{ name: 'A', link: 'https://vimeo.example/1' }, { name: 'B' }] } };
+    publish(fixture, detail);
+    answer('getVimeoChannel', 0, vimeo);
+    publish(fixture, detail);
+    answer('getVimeoChannel', 1, vimeo);
+    expect(shows.getVimeoChannel.args[1][0]).toBe(
       `${location.origin}/video-data/api.vimeo/channels/demo/videos?per_page=20`,
     );
     expect(titles()).toEqual(['A', 'B']);
@@ -221,14 +203,43 @@ describe('VideoArchivePage', () => {
     ]);
   });
 
+  it('a newer page id replaces the load under way: the slow first answer is never shown', () => {
+    open('161');
+    publish(fixture, testStation([page('161', 'PL1', 'youtube_playlist'), page('108', '')]));
+    route.setParams({ id: '108' });
+    fixture.detectChanges();
+    expect(allCalls()).toEqual([
+      ['getAudioVideoShows', [{ station_id: 12, is_audio: false, is_video: true }]],
+      ['getYoutubePlaylist', ['PL1']],
+    ]);
+    answer('getAudioVideoShows', 0, { status: true, data: [{ id: 79, title: 'Current' }] });
+    answer('getYoutubePlaylist', 0, {
+      status: true,
+      result: { items: [{ id: 'I1', snippet: { title: 'Stale' }, contentDetails: {} }] },
+    });
+    expect(titles()).toEqual(['Current']);
+    (el().querySelector('.show-row') as HTMLElement).click();
+    expect(navigate).toHaveBeenCalledWith(['video-archive-detail', '79']);
+  });
+
+  it('shows the title of the app language without a fall-back to "en"', () => {
+    open('108');
+    TestBed.inject(ObservableService).updateLangCode('fr');
+    publish(fixture, testStation([page('108', '', '', { en: 'Videos', fr: 'Vidéos' }), page('109', '')]));
+    expect(el().querySelector('.header-title')?.textContent?.trim()).toBe('Vidéos');
+    route.setParams({ id: '109' });
+    publish(fixture, testStation([page('109', '', '', { en: 'Only English' })]));
+    expect(el().querySelector('.header-title')?.textContent?.trim()).toBe('');
+  });
+
   it('lists a YouTube playlist with the default picture for list thumbnails and opens the item', () => {
     open('161');
-    TestBed.inject(ObservableService).setStationDetail(station('161', 'PL1', 'youtube_playlist'));
-    answer(called('getYoutubePlaylist')[0], {
+    publish(fixture, station('161', 'PL1', 'youtube_playlist'));
+    answer('getYoutubePlaylist', 0, {
       status: true,
       result: { items: [{ id: 'I1', snippet: { title: 'Choir', thumbnails: [] }, contentDetails: {} }] },
     });
-    expect(called('getYoutubePlaylist')[0].args).toEqual(['PL1']);
+    expect(shows.getYoutubePlaylist.args).toEqual([['PL1']]);
     expect(el().querySelector('.youtube-row img')?.getAttribute('src')).toBe(
       'assets/img/live_stream_bg_2.jpg',
     );

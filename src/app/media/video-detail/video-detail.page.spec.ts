@@ -1,41 +1,50 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 
+import { TrustedFrameService } from '../../core/html/trusted-frame';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { testPage } from '../../../testing/page-record';
 import { testStation } from '../../../testing/station-detail';
+import { RequestRecorder, TestRoute, testRoute } from '../../../testing/station-page';
 import { ShowsService } from '../data/shows.service';
 import { CHANNEL_WAIT_MS } from '../data/video-archive-rules';
 import { VideoDetailPage } from './video-detail.page';
 
-type Call = { method: string; args: unknown[]; answer: Subject<unknown> };
+const METHODS = [
+  'getYoutubeChannel',
+  'getYoutubePlaylist',
+  'getYoutubeUserPlaylist',
+  'getVimeoChannel',
+] as const;
+type Method = (typeof METHODS)[number];
 
 describe('VideoDetailPage', () => {
   let fixture: ComponentFixture<VideoDetailPage>;
-  let calls: Call[];
+  let route: TestRoute;
+  let shows: Record<Method, RequestRecorder<unknown[], unknown>>;
+  let handles: string[];
   let lookup: Subject<string>;
 
   const el = (): HTMLElement => fixture.nativeElement;
-  const called = (method: string) => calls.filter((c) => c.method === method);
   const frame = () => el().querySelector('iframe')?.getAttribute('src') ?? null;
   const noData = () => el().querySelector('.no-data') !== null;
+  const anyCalls = () => handles.length + METHODS.reduce((n, m) => n + shows[m].calls.length, 0);
 
-  function open(params: Record<string, string>, page?: { url: string; feed_type: string }): void {
-    const record =
-      (method: string) =>
-      (...args: unknown[]) => {
-        const answer = new Subject<unknown>();
-        calls.push({ method, args, answer });
-        return answer as never;
-      };
+  function open(
+    params: Record<string, string>,
+    page?: { url: string; feed_type: string },
+    frames?: Partial<TrustedFrameService>,
+  ): void {
+    route = testRoute(params);
+    shows = Object.fromEntries(METHODS.map((m) => [m, new RequestRecorder()])) as typeof shows;
+    handles = [];
     TestBed.configureTestingModule({
       imports: [VideoDetailPage],
       providers: [
         provideTranslateService(),
-        { provide: ActivatedRoute, useValue: { paramMap: new BehaviorSubject(convertToParamMap(params)) } },
+        route.provider,
         {
           provide: AppService,
           useValue: { goBack: vi.fn(), getDateTimeFormat: (d: unknown) => `DT:${String(d)}` },
@@ -43,16 +52,14 @@ describe('VideoDetailPage', () => {
         {
           provide: ShowsService,
           useValue: {
+            ...Object.fromEntries(METHODS.map((m) => [m, shows[m].fn])),
             getChannelId: (handle: string) => {
-              calls.push({ method: 'getChannelId', args: [handle], answer: new Subject() });
+              handles.push(handle);
               return lookup;
             },
-            getYoutubeChannel: record('getYoutubeChannel'),
-            getYoutubePlaylist: record('getYoutubePlaylist'),
-            getYoutubeUserPlaylist: record('getYoutubeUserPlaylist'),
-            getVimeoChannel: record('getVimeoChannel'),
           },
         },
+        ...(frames ? [{ provide: TrustedFrameService, useValue: frames }] : []),
       ],
     });
     fixture = TestBed.createComponent(VideoDetailPage);
@@ -61,14 +68,12 @@ describe('VideoDetailPage', () => {
     fixture.detectChanges();
   }
 
-  function answer(call: Call, value: unknown): void {
-    call.answer.next(value);
-    call.answer.complete();
+  function answer(method: Method, n: number, value: unknown): void {
+    shows[method].reply(n, value);
     fixture.detectChanges();
   }
 
   beforeEach(() => {
-    calls = [];
     lookup = new Subject<string>();
   });
   afterEach(() => vi.useRealTimers());
@@ -90,7 +95,8 @@ describe('VideoDetailPage', () => {
     );
     expect(el().querySelector('.video-title')?.textContent?.trim()).toBe('Clip');
     expect(el().querySelector('.video-date')?.textContent?.trim()).toBe('DT:D1');
-    expect(calls).toEqual([]);
+    expect(el().querySelector('.header-title')?.textContent?.trim()).toBe('Video');
+    expect(anyCalls()).toBe(0);
     expect(noData()).toBe(false);
   });
 
@@ -120,26 +126,25 @@ describe('VideoDetailPage', () => {
     open({ video_url: videoUrl, title: 'V', feed_type: 'vimeo', page_id: '163' });
     expect(frame()).toBe(framed);
     expect(noData()).toBe(framed === null);
-    expect(calls).toEqual([]);
+    expect(anyCalls()).toBe(0);
   });
 
   it('finds a channel video after the wait and the two answers; an unknown id shows "No Data available"', () => {
     vi.useFakeTimers();
     open({ id: 'I2', page_id: '160' }, { url: 'https://yt.example/@demo', feed_type: 'youtube_channel' });
-    expect(called('getChannelId').map((c) => c.args)).toEqual([['https://yt.example/@demo']]);
+    expect(handles).toEqual(['https://yt.example/@demo']);
     lookup.next('UC1');
     vi.advanceTimersByTime(CHANNEL_WAIT_MS - 1);
-    expect(called('getYoutubeChannel')).toEqual([]);
+    expect(shows.getYoutubeChannel.calls).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(called('getYoutubeChannel')[0].args).toEqual(['UC1']);
-    answer(called('getYoutubeChannel')[0], {
+    expect(shows.getYoutubeChannel.args).toEqual([['UC1']]);
+    answer('getYoutubeChannel', 0, {
       status: true,
       data: { items: [{ contentDetails: { relatedPlaylists: { uploads: 'UU1' } } }] },
     });
-    expect(called('getYoutubePlaylist')[0].args).toEqual(['UU1']);
-    fixture.detectChanges();
+    expect(shows.getYoutubePlaylist.args).toEqual([['UU1']]);
     expect(el().querySelector('ion-spinner')).not.toBeNull();
-    answer(called('getYoutubePlaylist')[0], {
+    answer('getYoutubePlaylist', 0, {
       status: true,
       result: {
         items: [
@@ -154,22 +159,21 @@ describe('VideoDetailPage', () => {
     });
     expect(frame()).toBe(`${location.origin}/video-data/youtube/embed/v%2F2`);
     expect(el().querySelector('.youtube-video .video-title')?.textContent?.trim()).toBe('Two');
+    expect(el().querySelector('ion-spinner')).toBeNull();
     expect(noData()).toBe(false);
 
     TestBed.resetTestingModule();
-    calls = [];
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     open({ id: 'I9', page_id: '160' }, { url: 'PL1', feed_type: 'youtube_playlist' });
-    answer(called('getYoutubePlaylist')[0], { status: true, result: { items: [{ id: 'I1' }] } });
+    answer('getYoutubePlaylist', 0, { status: true, result: { items: [{ id: 'I1' }] } });
     expect(frame()).toBeNull();
     expect(noData()).toBe(true);
   });
 
   it('loads one Vimeo video by id into the Vimeo player; a failed lookup ends the spinner', () => {
     open({ id: '76001', page_id: '160' }, { url: 'demo', feed_type: 'vimeo_user' });
-    expect(called('getVimeoChannel')[0].args).toEqual([
-      `${location.origin}/video-data/api.vimeo/videos/76001`,
-    ]);
-    answer(called('getVimeoChannel')[0], {
+    expect(shows.getVimeoChannel.args).toEqual([[`${location.origin}/video-data/api.vimeo/videos/76001`]]);
+    answer('getVimeoChannel', 0, {
       status: true,
       result: { name: 'Harbour', created_time: '2026-03-01T16:00:00+00:00' },
     });
@@ -177,12 +181,50 @@ describe('VideoDetailPage', () => {
     expect(el().querySelector('.vimeo-video .video-title')?.textContent?.trim()).toBe('Harbour');
 
     TestBed.resetTestingModule();
-    calls = [];
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     open({ id: '76001', page_id: '160' }, { url: 'u', feed_type: 'youtube_user' });
-    called('getYoutubeUserPlaylist')[0].answer.error(new Error('offline'));
+    shows.getYoutubeUserPlaylist.fail(0);
     fixture.detectChanges();
     expect(el().querySelector('ion-spinner')).toBeNull();
     expect(noData()).toBe(true);
   });
+
+  it('a newer route replaces the lookup under way; a route that carries its video cancels it', () => {
+    open({ id: '1', page_id: '160' }, { url: 'PL1', feed_type: 'youtube_playlist' });
+    route.setParams({ id: '2', page_id: '160' });
+    fixture.detectChanges();
+    expect(shows.getYoutubePlaylist.args).toEqual([['PL1'], ['PL1']]);
+    const items = {
+      status: true,
+      result: {
+        items: [
+          { id: '1', snippet: { title: 'Stale' }, contentDetails: { videoId: 'v1' } },
+          { id: '2', snippet: { title: 'Current' }, contentDetails: { videoId: 'v2' } },
+        ],
+      },
+    };
+    answer('getYoutubePlaylist', 1, items);
+    answer('getYoutubePlaylist', 0, items);
+    expect(el().querySelector('.youtube-video .video-title')?.textContent?.trim()).toBe('Current');
+
+    route.setParams({ id: '3', page_id: '160' });
+    route.setParams({ video_url: '/media-storage/media/clip.mp4', title: 'Clip', feed_type: 'rss' });
+    fixture.detectChanges();
+    answer('getYoutubePlaylist', 2, items);
+    expect(el().querySelector('.youtube-video')).toBeNull();
+    expect(el().querySelector('.route-video .video-title')?.textContent?.trim()).toBe('Clip');
+    expect(noData()).toBe(false);
+  });
+
+  it.each<[string, Record<string, string>, { url: string; feed_type: string } | undefined]>([
+    ['the route’s Vimeo video', { video_url: '/video-data/player.vimeo/video/9', feed_type: 'vimeo' }, undefined],
+    ['a found provider video', { id: '76001', page_id: '160' }, { url: 'demo', feed_type: 'vimeo_user' }],
+  ])('frames %s only through the trusted frame service', (_name, params, page) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const asked: unknown[] = [];
+    open(params, page, { trustedFrame: (address) => (asked.push(address), null) });
+    if (page) answer('getVimeoChannel', 0, { status: true, result: { name: 'Harbour' } });
+    expect(asked).toEqual([`${location.origin}/video-data/player.vimeo/video/${page ? '76001' : '9'}`]);
+    expect(el().querySelector('iframe')).toBeNull();
+  }); // prettier-ignore
 });

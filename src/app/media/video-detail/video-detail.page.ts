@@ -1,37 +1,23 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
-import { EMPTY, Observable, catchError, map, switchMap, tap } from 'rxjs';
+import { EMPTY, Observable, filter, map, of, switchMap, tap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { TrustedFrameService } from '../../core/html/trusted-frame';
 import { pageById } from '../../core/models/page-records';
-import { realStationId } from '../../core/models/placeholder-station';
-import { StationDetail } from '../../core/models/station-detail';
+import { isRealStation } from '../../core/models/placeholder-station';
+import { PageHeaderComponent } from '../../core/page/page-header.component';
+import { LOADING, PageState, latestLoad, readyValue } from '../../core/page/page-state';
+import { PageStateComponent } from '../../core/page/page-state.component';
+import { WideBackComponent } from '../../core/page/wide-back.component';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { text } from '../../core/util/guards';
-import { ShowsService } from '../data/shows.service';
-import {
-  YoutubeRow,
-  channelAfterWait,
-  playlistItems,
-  readProviderTime,
-  uploadsPlaylist,
-  youtubeRow,
-} from '../data/video-archive-rules';
 import {
   VideoDetailRoute,
   VideoLookup,
@@ -39,16 +25,13 @@ import {
   readVideoDetailRoute,
   routeVideo,
   videoLookup,
-  vimeoPlayerUrl,
-  vimeoVideoAddress,
-  youtubeEmbedUrl,
 } from '../data/video-detail-rules';
+import { FoundVideo, VideoDetailService } from '../data/video-detail.service';
 
-/** A found Vimeo video as the page shows it. */
-interface VimeoShown {
-  name: string;
-  description: string;
-  created: Date | null;
+/** A provider video the page shows, with its trusted frame. */
+interface ShownVideo {
+  found: FoundVideo;
+  frame: SafeResourceUrl;
 }
 
 /** One outside video: a feed file or Vimeo video given by the route, or a provider video found by id. */
@@ -56,25 +39,14 @@ interface VimeoShown {
   selector: 'app-video-detail',
   templateUrl: './video-detail.page.html',
   styleUrl: './video-detail.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonSpinner,
-    TranslatePipe,
-  ],
+  imports: [IonContent, IonCard, IonCardContent, PageHeaderComponent, WideBackComponent, PageStateComponent],
 })
 export class VideoDetailPage {
   private readonly route = inject(ActivatedRoute);
   private readonly observable = inject(ObservableService);
   private readonly app = inject(AppService);
-  private readonly showsService = inject(ShowsService);
-  private readonly sanitizer = inject(DomSanitizer);
+  private readonly videos = inject(VideoDetailService);
+  private readonly frames = inject(TrustedFrameService);
 
   params: VideoDetailRoute = {
     id: null,
@@ -88,27 +60,30 @@ export class VideoDetailPage {
   /** The checked address of the route's own video, and how it plays. */
   rss_video_url: string | null = null;
   rss_video_kind: 'file' | 'frame' | null = null;
-  /** The checked player address of a found provider video. */
-  video_url: string | null = null;
-  youtube_video: YoutubeRow | null = null;
-  vimeo_video: VimeoShown | null = null;
-  station_id = '';
-  loading = false;
+  /** The provider lookup of a route that does not carry its video. */
+  found: PageState<ShownVideo> = LOADING;
 
-  protected frame: SafeResourceUrl | null = null;
   protected routeFrame: SafeResourceUrl | null = null;
 
   constructor() {
-    addIcons({ arrowBack });
+    // The route's own video needs no station; a lookup waits for the real one. The route's
+    // parameters are all optional, so they are read here rather than through `stationPage`.
+    const station = this.observable.station_detail.pipe(filter(isRealStation));
     this.route.paramMap
       .pipe(
         map(readVideoDetailRoute),
         tap((params) => this.readParams(params)),
-        switchMap(() => this.observable.station_detail),
-        switchMap((detail) => this.lookUp(detail)),
+        switchMap((params) =>
+          carriesVideo(params)
+            ? EMPTY
+            : station.pipe(
+                map((detail) => videoLookup(params, pageById(detail, params.page_id))),
+                latestLoad('Video not found at the provider', (lookup) => this.find(lookup)),
+              ),
+        ),
         takeUntilDestroyed(inject(DestroyRef)),
       )
-      .subscribe();
+      .subscribe((state) => (this.found = state));
   }
 
   private readParams(params: VideoDetailRoute): void {
@@ -119,83 +94,23 @@ export class VideoDetailPage {
     }
     this.rss_video_url = own?.url ?? null;
     this.rss_video_kind = own?.kind ?? null;
-    this.routeFrame = own?.kind === 'frame' ? this.sanitizer.bypassSecurityTrustResourceUrl(own.url) : null;
-    this.setFound(null, null, null);
+    this.routeFrame = own?.kind === 'frame' ? this.frames.trustedFrame(own.url) : null;
+    this.found = LOADING;
   }
 
-  private lookUp(detail: StationDetail): Observable<unknown> {
-    this.station_id = String(realStationId(detail));
-    const lookup = videoLookup(this.params, pageById(detail, this.params.page_id));
-    if (lookup === null) return EMPTY;
-    return this.find(lookup).pipe(
-      catchError((err: unknown) => {
-        console.warn('Video not found at the provider', err);
-        this.loading = false;
-        return EMPTY;
+  private find(lookup: VideoLookup): Observable<ShownVideo | null> {
+    if (lookup === null) return of(null);
+    return this.videos.find(lookup).pipe(
+      map((outcome) => {
+        if (outcome.kind !== 'youtube' && outcome.kind !== 'vimeo') return null;
+        const frame = this.frames.trustedFrame(outcome.player);
+        return frame ? { found: outcome, frame } : null;
       }),
     );
   }
 
-  private find(lookup: NonNullable<VideoLookup>): Observable<unknown> {
-    this.loading = true;
-    switch (lookup.kind) {
-      case 'youtube_channel':
-        return channelAfterWait(lookup.url, (handle) => this.showsService.getChannelId(handle)).pipe(
-          switchMap((channel) => this.showsService.getYoutubeChannel(channel)),
-          switchMap((answer) => this.uploadsOf(answer, lookup.id)),
-        );
-      case 'youtube_user':
-        return this.showsService
-          .getYoutubeUserPlaylist(lookup.url)
-          .pipe(switchMap((answer) => this.uploadsOf(answer, lookup.id)));
-      case 'youtube_playlist':
-        return this.playlistItem(lookup.url, lookup.id);
-      case 'vimeo':
-        return this.showsService.getVimeoChannel(vimeoVideoAddress(lookup.id, environment.media)).pipe(
-          tap((answer) => {
-            this.loading = false;
-            const video = answer?.result;
-            const player = vimeoPlayerUrl(lookup.id, environment.media);
-            if (!video || player === null) return;
-            this.setFound(player, null, {
-              name: text(video.name),
-              description: text(video.description),
-              created: readProviderTime(video.created_time),
-            });
-          }),
-        );
-    }
-  }
-
-  private uploadsOf(answer: unknown, id: string): Observable<unknown> {
-    this.loading = false;
-    const uploads = uploadsPlaylist(answer);
-    return uploads === undefined ? EMPTY : this.playlistItem(uploads, id);
-  }
-
-  /** Finds the item `id` among the playlist's (at most 50) items. */
-  private playlistItem(playlistId: string, id: string): Observable<unknown> {
-    this.loading = true;
-    return this.showsService.getYoutubePlaylist(playlistId).pipe(
-      tap((answer) => {
-        this.loading = false;
-        const match = (playlistItems(answer?.result) ?? []).find((item) => String(item.id) === id);
-        const row = match ? youtubeRow(match) : null;
-        const player = row ? youtubeEmbedUrl(row.videoId, environment.media) : null;
-        if (row && player !== null) this.setFound(player, row, null);
-      }),
-    );
-  }
-
-  private setFound(player: string | null, youtube: YoutubeRow | null, vimeo: VimeoShown | null): void {
-    this.video_url = player;
-    this.frame = player ? this.sanitizer.bypassSecurityTrustResourceUrl(player) : null;
-    this.youtube_video = youtube;
-    this.vimeo_video = vimeo;
-  }
-
-  protected get noData(): boolean {
-    return !this.loading && this.video_url === null && this.rss_video_url === null;
+  protected get loaded(): ShownVideo | undefined {
+    return readyValue(this.found);
   }
 
   protected get routeShowsVideo(): boolean {
@@ -204,9 +119,5 @@ export class VideoDetailPage {
 
   protected dateTimeOf(value: string | Date | null): string {
     return value ? this.app.getDateTimeFormat(value) : '';
-  }
-
-  goBack(): void {
-    this.app.goBack();
   }
 }
