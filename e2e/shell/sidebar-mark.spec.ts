@@ -78,7 +78,7 @@ test.describe('side menu entries', () => {
     await expectMark(page, 'Home');
   });
 
-  test('the mark follows the browser\'s Back', { tag: '@both' }, async ({ page }) => {
+  test("the mark follows the browser's Back", { tag: '@both' }, async ({ page }) => {
     await openApp(page);
     await openMenu(page);
     await entry(page, 'Shows').click();
@@ -99,9 +99,7 @@ test.describe('side menu entries', () => {
     await expectMark(page, 'Home');
   });
 
-  test('a page opened from outside the menu takes the mark; a fixed entry leaves none', async ({
-    page,
-  }) => {
+  test('a page opened from outside the menu takes the mark; a fixed entry leaves none', async ({ page }) => {
     await openApp(page);
     await page.goto('/events/103');
     await expectMark(page, 'Events');
