@@ -6,6 +6,8 @@ import { AppEnvironment } from '../app/core/config/app-environment';
  */
 export const environment: AppEnvironment = {
   production: true,
+  app_name: 'Station Name',
+  app_short_name: 'Station',
   api_end_point: 'https://backend.example.org/index.php?api_v3/Builder/',
   station_id: '0',
   znt_api_url: 'https://content.example.org/v1/',

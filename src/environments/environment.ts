@@ -6,6 +6,8 @@ import { AppEnvironment } from '../app/core/config/app-environment';
  */
 export const environment: AppEnvironment = {
   production: false,
+  app_name: 'Demo Community Radio',
+  app_short_name: 'Demo Radio',
   api_end_point: '/index.php?api_v3/Builder/',
   station_id: '12',
   znt_api_url: '/content-platform/v1/',

@@ -24,9 +24,9 @@ test.describe('locations', () => {
       'Mobile Stage',
     ]);
     await expect(entries(page).locator('.location-line')).toHaveText([
-      '100 Main Street , 62701',
+      '100 Main Street, 62701',
       '42 Lake Road',
-      'Changes weekly , 62702',
+      'Changes weekly, 62702',
     ]);
     const listMap = page.locator('app-map.locations-map');
     await expect(listMap.locator('.leaflet-marker-icon')).toBeVisible();

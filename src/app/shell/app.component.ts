@@ -54,6 +54,8 @@ export class AppComponent implements StartupHost {
   /** The edition and platform can show the banner: its code is loaded. */
   download_banner_offered = false;
   network_status = true;
+  /** The start-up has not settled yet: the start-up indication stays. */
+  starting = true;
   device_id = '';
   station_id = '';
 
@@ -64,7 +66,7 @@ export class AppComponent implements StartupHost {
       if (!online && appStorage.get('station_detail')) this.is_data_loaded = true;
     });
     this.app.setAppFavicon(PRODUCT_FAVICON);
-    void this.startup.connect(this);
+    void this.startup.connect(this).finally(() => (this.starting = false));
     this.device_id = this.startup.ensureDeviceId();
     void this.startup.registerNativeHooks(this, this.device_id);
     installLinkHandler(

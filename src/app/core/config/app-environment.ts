@@ -1,6 +1,9 @@
 /** Shape of a build's settings. A station replaces the values at build time. */
 export interface AppEnvironment {
   production: boolean;
+  /** The installed app's name and its short form (web manifest, first page title); the station's own. */
+  app_name: string;
+  app_short_name: string;
   /** Station backend base; ends with "index.php?api_v3/Builder/". May be app-relative. */
   api_end_point: string;
   /** Station served by a native build. */

@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons';
 
 import { isIconRegistered, registerMenuIcons } from '../../core/config/menu-icons';
 import { TextDirectionDirective } from '../../core/directives/text-direction.directive';
@@ -19,6 +20,7 @@ import { AppThemeService } from '../../core/services/app-theme.service';
 import { CommonComponentService } from '../../core/services/common-component.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { HeaderLogo, headerLogo, headerPages, headerTitle } from './header-pages';
+import { OFFLINE_ICON } from './offline-icon';
 
 /** The bar above every page: logo, the wide-screen page row, the offline button and the menu button. */
 @Component({
@@ -43,6 +45,7 @@ export class HeaderComponent {
 
   constructor() {
     void registerMenuIcons(['menu']);
+    addIcons({ 'wifi-square': OFFLINE_ICON });
     const destroyRef = inject(DestroyRef);
     this.observable.station_detail.pipe(takeUntilDestroyed(destroyRef)).subscribe((detail) => {
       this.station_detail = detail;

@@ -3,6 +3,7 @@ import { homePages } from '../../core/models/page-records';
 import { PageRecord, StationDetail } from '../../core/models/station-detail';
 import { AppLinksAnswer } from '../../core/services/api.service';
 import {
+  activeMenuPageId,
   feedbackEntry,
   isOutsideLink,
   menuFeatures,
@@ -197,6 +198,54 @@ describe('pageIdForAddress', () => {
   it('matches a page id as a whole path segment, the first page in station order', () => {
     expect(pageIdForAddress([page('4', 'Feed'), ...pages], '/custom-page/44')).toBe('44');
     expect(pageIdForAddress([page('9', 'Feed'), ...pages], '/custom-post-detail/9/7')).toBe('9');
+  });
+});
+
+describe('activeMenuPageId', () => {
+  const pages = [
+    page('1', 'Home', { page_type: 'home' }),
+    page('2', 'Shows'),
+    page('3', 'Bible'),
+    page('4', 'Custom Page'),
+    page('40', 'Custom Page'),
+    page('5', 'Form', { html: 'prayer request' }),
+    page('6', 'Donations'),
+    page('7', 'Link', { page_type: 'link', url: 'https://example.org/' }),
+    page('8', 'Study'),
+    page('9', 'Prayer Wall'),
+  ];
+  it.each<[string, string | null]>([
+    ['/home/12', '1'],
+    ['/shows/2', '2'],
+    ['/shows/2?from=menu#top', '2'],
+    ['/shows/2;view=list', '2'],
+    ['/shows/22', null],
+    ['/shows', null],
+    // a route leads to the pages under it
+    ['/bible/new-testament', '3'],
+    ['/custom-page/40', '40'],
+    ['/custom-page/4', '4'],
+    ['/forms/prayer%20request', '5'],
+    ['/giving/12', '6'],
+    ['/link', null],
+    ['/journey?page_id=8&journey=journey', '8'],
+    ['/prayerwall/9', '9'],
+    // no route matches: the address rules
+    ['/home/99', '1'],
+    ['/journey-detail/3', '8'],
+    ['/settings', null],
+    ['/', null],
+  ])('%s marks %s', (url, expected) => {
+    expect(activeMenuPageId(pages, url, '12')).toBe(expected);
+  });
+
+  it('the longest route wins; among equal routes the preferred page, else the first', () => {
+    const twice = [page('1', 'Bible'), page('2', 'Bible'), page('3', 'bible/new-testament')];
+    expect(activeMenuPageId(twice, '/bible/new-testament', '12')).toBe('3');
+    expect(activeMenuPageId(twice.slice(0, 2), '/bible/new-testament', '12')).toBe('1');
+    expect(activeMenuPageId(twice.slice(0, 2), '/bible/new-testament', '12', '12', '2')).toBe('2');
+    // a preferred page the address does not lead to is passed over
+    expect(activeMenuPageId(pages, '/shows/2', '12', '12', '1')).toBe('2');
   });
 });
 

@@ -1,6 +1,7 @@
 import { AppLiveBannerText, ClientId, MenuType, PageKey, TextDirection } from '../../core/config/app-enums';
 import { isClient } from '../../core/config/client-id';
 import { PageRecord, StationDetail } from '../../core/models/station-detail';
+import { pageRoute } from '../../core/navigation/page-routes';
 import { AppLinksAnswer } from '../../core/services/api.service';
 import { safeHttpUrl } from '../../core/services/safe-url';
 import { addressPath, isOn, pageList } from '../../core/models/page-records';
@@ -118,6 +119,58 @@ export function pageIdForAddress(pages: PageRecord[], url: string): string | nul
     );
   });
   return page ? String(page.id) : null;
+}
+
+/** Decoded path segments of an address, without query, fragment and matrix parameters. */
+function pathSegments(url: string): string[] {
+  return addressPath(url)
+    .split('/')
+    .map((segment) => segment.split(';', 1)[0])
+    .filter((segment) => segment !== '')
+    .map((segment) => {
+      try {
+        return decodeURIComponent(segment);
+      } catch {
+        return segment;
+      }
+    });
+}
+
+/** Path segments the page's route opens; null for outside links and kinds without a page. */
+function routeSegments(page: PageRecord, station: string, homeStation: string): string[] | null {
+  if (page.page_type === 'link') return null;
+  const commands = pageRoute(page, station, homeStation);
+  if (!commands) return null;
+  return commands
+    .filter((command): command is string => typeof command === 'string')
+    .flatMap((command) => command.split('/'))
+    .filter((segment) => segment !== '');
+}
+
+/**
+ * Id, as text, of the menu page that the current address belongs to: the page whose route is the
+ * address or leads to it (the longest route wins; among equals `preferred`, the page last opened from
+ * a tap, else the first in station order); without one, the page the address rules name.
+ */
+export function activeMenuPageId(
+  pages: PageRecord[],
+  url: string,
+  station: string,
+  homeStation: string = station,
+  preferred = '',
+): string | null {
+  const path = pathSegments(url);
+  let best: { id: string; length: number } | null = null;
+  for (const page of pages) {
+    const route = routeSegments(page, station, homeStation);
+    if (!route || route.length === 0 || route.length > path.length) continue;
+    if (!route.every((segment, i) => segment === path[i])) continue;
+    const id = String(page.id);
+    if (!best || route.length > best.length || (route.length === best.length && id === preferred)) {
+      best = { id, length: route.length };
+    }
+  }
+  return best?.id ?? pageIdForAddress(pages, url);
 }
 
 /** Whether the station's web build of the study edition offers the store links. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
@@ -31,7 +31,7 @@ const station = (client_id = '4101'): StationDetail =>
 
 describe('SidebarComponent', () => {
   let observable: ObservableService;
-  let router: { url: string; navigateByUrl: ReturnType<typeof vi.fn> };
+  let router: { url: string; navigateByUrl: ReturnType<typeof vi.fn>; events: Subject<unknown> };
   let navigation: ReturnType<typeof vi.fn>;
   let close: ReturnType<typeof vi.fn>;
   let presentToast: ReturnType<typeof vi.fn>;
@@ -48,7 +48,7 @@ describe('SidebarComponent', () => {
 
   beforeEach(async () => {
     localStorage.clear();
-    router = { url: '/home/12', navigateByUrl: vi.fn(async () => true) };
+    router = { url: '/home/12', navigateByUrl: vi.fn(async () => true), events: new Subject<unknown>() };
     navigation = vi.fn();
     close = vi.fn(async () => true);
     presentToast = vi.fn(async () => undefined);
@@ -188,36 +188,59 @@ describe('SidebarComponent', () => {
   });
 
   describe('highlight', () => {
-    it('marks the page of the address, then follows navigation and taps', () => {
-      vi.useFakeTimers();
+    const marks = (menu: SidebarComponent) => menu.app_pages.map((p) => p.is_active);
+    /** The router arrives at `url`; only the end of a navigation moves the mark. */
+    const arrive = (url: string) => {
+      router.url = url;
+      router.events.next(new NavigationStart(1, url));
+      router.events.next(new NavigationEnd(1, url, url));
+    };
+
+    it('marks the page of the address as soon as the station is there, and follows every navigation', () => {
+      localStorage.setItem('station_id', '12');
       const menu = create();
-      observable.setStationDetail(station());
-      expect(menu.url).toBeUndefined();
-
-      vi.advanceTimersByTime(500);
       expect(menu.url).toBe('/home/12');
-      expect(menu.selected_page).toBe('1');
-      vi.advanceTimersByTime(500);
-      expect(menu.app_pages.map((p) => p.is_active)).toEqual([true, false]);
+      observable.setStationDetail(station());
+      expect(marks(menu)).toEqual([true, false]);
 
-      observable.setPageIdForSideMenu('2');
-      router.url = '/shows/2';
-      vi.advanceTimersByTime(500);
-      expect(menu.app_pages.map((p) => p.is_active)).toEqual([false, true]);
+      // however the address changed: a tab, Back, a link on a page
+      arrive('/shows/2');
+      expect(marks(menu)).toEqual([false, true]);
+      arrive('/home/12');
+      expect(marks(menu)).toEqual([true, false]);
 
       menu.gotoPage('/settings');
-      router.url = '/settings';
-      vi.advanceTimersByTime(500);
-      expect(menu.app_pages.map((p) => p.is_active)).toEqual([false, false]);
+      arrive('/settings');
+      expect(marks(menu)).toEqual([false, false]);
       expect(menu.url).toBe('/settings');
     });
 
-    it('stops refreshing when the menu is destroyed', () => {
-      vi.useFakeTimers();
+    it('a tap that did not change the address leaves the mark with the address', () => {
+      const menu = create();
+      observable.setStationDetail(station());
+      arrive('/shows/2');
+      observable.setPageIdForSideMenu('1');
+      menu.refreshHighlight();
+      expect(marks(menu)).toEqual([false, true]);
+    });
+
+    it('among pages with the same route, the one last tapped', () => {
+      const twoBibles = testStation({ pages: [page('1', 'Bible'), page('2', 'Bible')] });
+      const menu = create();
+      observable.setStationDetail(twoBibles);
+      arrive('/bible/new-testament');
+      expect(marks(menu)).toEqual([true, false]);
+      menu.onClickPage('2', 'Bible');
+      arrive('/bible/new-testament');
+      expect(marks(menu)).toEqual([false, true]);
+    });
+
+    it('stops following the router when the menu is destroyed', () => {
       const fixture = TestBed.createComponent(SidebarComponent);
+      observable.setStationDetail(station());
       fixture.destroy();
-      vi.advanceTimersByTime(1000);
-      expect(fixture.componentInstance.url).toBeUndefined();
+      arrive('/shows/2');
+      expect(fixture.componentInstance.url).toBe('/home/12');
     });
   });
 

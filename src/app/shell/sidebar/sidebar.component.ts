@@ -1,6 +1,6 @@
 import { Component, DestroyRef, HostListener, NgZone, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 // Per-component entry points: the start-up code never takes in the whole UI kit, and the parts used
 // only in the deferred list load with it.
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -14,7 +14,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
+import { Observable, filter } from 'rxjs';
 
 import { AppLiveBannerText, MenuType, PageKey, TextDirection, UiText } from '../../core/config/app-enums';
 import { TextDirectionDirective } from '../../core/directives/text-direction.directive';
@@ -41,6 +41,7 @@ import {
   MenuLabel,
   MenuPage,
   StoreTextKey,
+  activeMenuPageId,
   feedbackEntry,
   isOutsideLink,
   menuFeatures,
@@ -48,7 +49,6 @@ import {
   menuPages,
   menuPlacement,
   offersStoreLinks,
-  pageIdForAddress,
   storeLinks,
   storeText,
   translationTexts,
@@ -57,7 +57,6 @@ import {
 export const SIDEBAR_MENU_ID = 'sidebar';
 /** Viewports up to this width push the menu in from the start side. */
 const NARROW_QUERY = '(max-width: 991px)';
-const HIGHLIGHT_REFRESH_MS = 500;
 /** Page entries added per idle moment while the closed menu builds its list ahead. */
 const ENTRIES_PER_IDLE_STEP = 1;
 /** Icons the menu draws itself, beside those of the station's pages. */
@@ -156,12 +155,11 @@ export class SidebarComponent {
     untilDestroyed(this.observable.selected_page_side_menu).subscribe((id) => {
       if (id) this.selected_page = id;
     });
-
-    // Outside the zone, so the refresh only redraws the view when the highlight changed.
-    const timer = this.zone.runOutsideAngular(() =>
-      setInterval(() => this.refreshHighlight(), HIGHLIGHT_REFRESH_MS),
-    );
-    destroyRef.onDestroy(() => clearInterval(timer));
+    // The mark follows the address, whatever changed it: the menu, the tab bar, Back, a link on a page.
+    untilDestroyed(
+      this.router.events.pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd)),
+    ).subscribe(() => this.refreshHighlight());
+    this.refreshHighlight();
     this.destroyRef = destroyRef;
   }
 
@@ -268,6 +266,7 @@ export class SidebarComponent {
     Object.assign(this, menuFeatures(detail));
     this.app_pages = menuPages(detail);
     this.home_page = homePages(this.app_pages);
+    this.refreshHighlight();
     if (isRealStation(detail)) {
       void registerMenuIcons([...OWN_ICONS, ...this.app_pages.map((page) => this.iconName(page))]);
       this.planIdleBuild();
@@ -294,24 +293,18 @@ export class SidebarComponent {
     }
   }
 
-  /** Takes the current address and moves the page highlight; redraws only on a change. */
+  /** Marks the menu page of the current address, and keeps the address for the fixed entries. */
   refreshHighlight(): void {
-    const url = this.router.url;
-    let selected = this.selected_page;
-    if (selected === '') selected = pageIdForAddress(this.app_pages, url) ?? '';
-    const flagsChange =
-      this.selected_page !== '' &&
-      this.app_pages.some((page) => page.is_active !== (String(page.id) === selected));
-    if (url === this.url && selected === this.selected_page && !flagsChange) return;
-    this.zone.run(() => {
-      this.url = url;
-      if (this.selected_page === '') {
-        // the flags follow on the next refresh
-        this.selected_page = selected;
-        return;
-      }
-      for (const page of this.app_pages) page.is_active = String(page.id) === this.selected_page;
-    });
+    this.url = this.router.url;
+    const station = String(this.station_id);
+    const active = activeMenuPageId(
+      this.app_pages,
+      this.url,
+      station,
+      appStorage.get('station_id') ?? station,
+      this.selected_page,
+    );
+    for (const page of this.app_pages) page.is_active = String(page.id) === active;
   }
 
   // --- store links ---

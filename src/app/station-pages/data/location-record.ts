@@ -61,10 +61,17 @@ export function locationList(data: unknown): LocationRecord[] {
   return Array.isArray(data) ? data.filter((entry): entry is LocationRecord => isRecord(entry)) : [];
 }
 
-/** The list line: the street address, and ", " with the postal code when there is one. */
+/** An address line: the parts that are there (texts or numbers, not blank), trimmed and joined by ", ". */
+export function addressLine(parts: readonly unknown[]): string {
+  return parts
+    .map((part) => textOf(part).trim())
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+/** The list line: the street address and the postal code. */
 export function locationLine(location: LocationRecord): string {
-  const postal = textOf(location.postal);
-  return `${textOf(location.street_address)} ${postal !== '' ? `, ${postal}` : ''}`.trimEnd();
+  return addressLine([location.street_address, location.postal]);
 }
 
 /** The query that carries a location to its detail page. */

@@ -49,8 +49,8 @@ export const SEARCH_DEBOUNCE_MS = 500;
   ],
 })
 export class CountryPopoverComponent implements OnInit {
-  private readonly popover = inject(PopoverController);
-  private readonly modal = inject(ModalController);
+  private readonly popover_controller = inject(PopoverController);
+  private readonly modal_controller = inject(ModalController);
   private readonly observable = inject(ObservableService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -95,10 +95,10 @@ export class CountryPopoverComponent implements OnInit {
   }
 
   protected chooseCountry(country: CountryCode): void {
-    void this.popover.dismiss({ country }, 'confirm');
+    void this.popover_controller.dismiss({ country }, 'confirm');
   }
 
   protected chooseLanguage(selected_language: LanguageRecord): void {
-    void this.modal.dismiss({ selected_language }, 'confirm');
+    void this.modal_controller.dismiss({ selected_language }, 'confirm');
   }
 }

@@ -97,6 +97,15 @@ describe('FooterComponent', () => {
     expect(headings(3)).toEqual(['Section E']);
   });
 
+  it.each<[Partial<StationDesign>, Partial<StationDetail>, string]>([
+    [{}, {}, '100 Main Street, Springfield, IL'],
+    [{ street_address: '100 Main Street ' }, { city: '' }, '100 Main Street, IL'],
+    [{ street_address: '' }, { state: ' ' }, 'Springfield'],
+  ])('without a footer address, the contact reads the parts there are: %j %j', (design, fields, line) => {
+    publish(station(design, fields));
+    expect(texts('.contact-address')).toEqual([line]);
+  });
+
   it('a footer address replaces the street address in both places', () => {
     publish(station({ footer_address: '1 Radio Plaza' }));
     expect(texts('.contact-address')).toEqual(['1 Radio Plaza']);

@@ -25,6 +25,7 @@ import { StationDesign, StationDetail } from '../../../core/models/station-detai
 import { ObservableService } from '../../../core/services/observable.service';
 import { openOutsideAddress } from '../../../core/platform/in-app-browser';
 import { isRealStation } from '../../../core/models/placeholder-station';
+import { addressLine } from '../../data/location-record';
 import {
   EMPTY_COLUMNS,
   FooterColumns,
@@ -116,9 +117,7 @@ export class FooterComponent {
   /** The contact address: the footer address when set, else street, city and state. */
   protected get address(): string {
     if (this.footer_address_show) return this.design?.footer_address ?? '';
-    return [this.design?.street_address, this.station_detail?.city, this.station_detail?.state]
-      .filter(filled)
-      .join(', ');
+    return addressLine([this.design?.street_address, this.station_detail?.city, this.station_detail?.state]);
   }
 
   /** The bottom line's address: the footer address when set, else the street address. */
