@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { test, expect } from '../../support/test';
 import { backendCalls, demoLog } from '../../support/demo-log';
@@ -7,6 +7,25 @@ import { opened, recordOpensAndScriptRuns } from '../helpers';
 const entries = (page: Page) => page.locator('.location-entry');
 const detail = (page: Page) => page.locator('app-location-detail');
 const buttons = (page: Page) => detail(page).locator('.contact-buttons ion-button');
+
+const PAGE_DATA = 'Stations/StationController/appPages/12/126';
+
+/**
+ * The browser reports the connection gone (or back), as the app's network status reads it; the demo
+ * server stays reachable, so the page the app opens offline can load.
+ */
+async function reportConnection(page: Page, online: boolean): Promise<void> {
+  await page.evaluate((up) => {
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => up });
+    window.dispatchEvent(new Event(up ? 'online' : 'offline'));
+  }, online);
+}
+
+/** The newer load's answer: one place of its own. */
+const NEWER = {
+  status: true,
+  data: [{ id: 390, station_name: 'Harbour Hall', street_address: '7 Quay Side', postal: '62709' }],
+};
 
 test.describe('locations', () => {
   test.beforeEach(async ({ page }) => recordOpensAndScriptRuns(page));
@@ -87,5 +106,65 @@ test.describe('locations', () => {
     await expect
       .poll(() => opened(page))
       .toEqual([[new URL('/media-storage/demo/partner-site.html', page.url()).href, '_blank']]);
+  });
+
+  test("a newer station detail replaces the load under way: the newer load's list is shown", async ({
+    page,
+  }) => {
+    // the first load is held until the newer one has been answered
+    const loads: Route[] = [];
+    let firstAsked!: () => void;
+    const firstArrived = new Promise<void>((resolve) => (firstAsked = resolve));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let firstSettled!: () => void;
+    const firstDone = new Promise<void>((resolve) => (firstSettled = resolve));
+    let newerAnswered!: () => void;
+    const newerDone = new Promise<void>((resolve) => (newerAnswered = resolve));
+    await page.route(
+      (url) => url.search.includes(PAGE_DATA),
+      async (route) => {
+        loads.push(route);
+        if (loads.length === 1) {
+          firstAsked();
+          await released;
+          // the page has dropped this request by now
+          await route.continue().catch(() => undefined);
+          firstSettled();
+        } else {
+          await route.fulfill({ json: NEWER });
+          newerAnswered();
+        }
+      },
+    );
+
+    await page.goto('/location/126');
+    await firstArrived;
+    await expect(page.locator('app-location ion-spinner')).toBeVisible();
+
+    // the stored station detail, with the page renamed, is what the offline fallback publishes again
+    await page.evaluate(() => {
+      const stored = JSON.parse(localStorage.getItem('station_detail') ?? '{}');
+      for (const entry of stored.pages) if (String(entry.id) === '126') entry.title = { en: 'Our Places' };
+      localStorage.setItem('station_detail', JSON.stringify(stored));
+    });
+    await reportConnection(page, false);
+    await expect.poll(() => loads.length, { message: 'the newer detail loads again' }).toBe(2);
+    await newerDone;
+    await expect(page).toHaveURL(/\/study-downloads$/);
+    await reportConnection(page, true);
+
+    // back on the same locations page: the newer detail's title and its load's list
+    await page.goBack();
+    await expect(page).toHaveURL(/\/location\/126$/);
+    await expect(page.locator('app-location .header-title')).toHaveText('Our Places');
+    await expect(entries(page).locator('.location-name')).toHaveText(['Harbour Hall']);
+    await expect(page.locator('app-location .location-line')).toHaveText(['7 Quay Side , 62709']);
+
+    // the held first load, let go now, changes nothing
+    release();
+    await firstDone;
+    await expect(entries(page).locator('.location-name')).toHaveText(['Harbour Hall']);
+    expect(loads).toHaveLength(2);
   });
 });

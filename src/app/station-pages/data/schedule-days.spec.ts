@@ -1,4 +1,4 @@
-import { formatDate, nextSevenDays } from './schedule-days';
+import { formatLocalDay, nextSevenDays } from './schedule-days';
 
 /** The test runner's environment; its TZ sets the time zone of dates made after a change. */
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
@@ -78,7 +78,7 @@ describe('the seven-day strip', () => {
     inZone('Etc/GMT-2', () => {
       // 00:30 local time, two hours east of UTC: UTC is still on the previous day
       vi.useFakeTimers({ now: new Date('2027-03-09T22:30:00Z') });
-      expect(formatDate(new Date())).toBe('2027-03-10');
+      expect(formatLocalDay(new Date())).toBe('2027-03-10');
       expect(nextSevenDays()[0]).toEqual({ day: 'Wed', date: '2027-03-10', selected: false });
     });
   });

@@ -12,7 +12,7 @@ export interface DayChip {
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 /** A date as its local calendar day "YYYY-MM-DD". */
-export function formatDate(date: Date): string {
+export function formatLocalDay(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
@@ -21,7 +21,7 @@ export function formatDate(date: Date): string {
 export function nextSevenDays(now: Date = new Date()): DayChip[] {
   return Array.from({ length: 7 }, (_, offset) => {
     const day = dayjs(now).add(offset, 'day').toDate();
-    return { day: WEEKDAYS[day.getDay()], date: formatDate(day), selected: false };
+    return { day: WEEKDAYS[day.getDay()], date: formatLocalDay(day), selected: false };
   });
 }
 

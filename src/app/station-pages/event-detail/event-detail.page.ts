@@ -1,33 +1,29 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, calendar, compass, location, time } from 'ionicons/icons';
-import { EMPTY, Subscription, catchError, combineLatest, filter } from 'rxjs';
+import { calendar, compass, location, time } from 'ionicons/icons';
+import { distinctUntilChanged, map, of, switchMap } from 'rxjs';
 
 import { StationHtmlComponent } from '../../core/html/station-html.component';
 import { StationHtmlService } from '../../core/html/station-html.service';
-import { isRealStation } from '../../core/models/placeholder-station';
-import { StationDetail } from '../../core/models/station-detail';
+import { PageHeaderComponent } from '../../core/page/page-header.component';
+import { EMPTY_PAGE, LOADING, PageState, latestLoad } from '../../core/page/page-state';
+import { PageStateComponent } from '../../core/page/page-state.component';
+import { StationPageContext, stationPage } from '../../core/page/station-page';
+import { WideBackComponent } from '../../core/page/wide-back.component';
 import { AppService } from '../../core/services/app.service';
-import { EventDetailAnswer, EventRecord, EventService } from '../../core/services/event.service';
-import { ObservableService } from '../../core/services/observable.service';
+import { EventRecord, EventService } from '../../core/services/event.service';
 import { isRecord, text } from '../../core/util/guards';
 import {
   EventTimeBlock,
@@ -49,6 +45,16 @@ interface DetailQuery {
   end_date: string;
 }
 
+/** The event the query names (a repeated one by its dates too); null without an id. */
+function detailQuery(query: ParamMap): DetailQuery | null {
+  const id = query.get('id') ?? '';
+  if (id === '') return null;
+  return { id, start_date: query.get('start_date') ?? '', end_date: query.get('end_date') ?? '' };
+}
+
+const sameQuery = (a: DetailQuery | null, b: DetailQuery | null): boolean =>
+  a === b || (!!a && !!b && a.id === b.id && a.start_date === b.start_date && a.end_date === b.end_date);
+
 /** One event with its description, dates, venue map, directions and registration line. */
 @Component({
   selector: 'app-event-detail',
@@ -56,9 +62,6 @@ interface DetailQuery {
   styleUrl: './event-detail.page.scss',
   providers: [EventService],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
@@ -66,86 +69,63 @@ interface DetailQuery {
     IonRow,
     IonCol,
     IonCard,
-    IonCardHeader,
-    IonCardTitle,
     IonCardContent,
-    IonSpinner,
     TranslatePipe,
+    PageHeaderComponent,
+    WideBackComponent,
+    PageStateComponent,
     StationHtmlComponent,
     FooterComponent,
     MapComponent,
   ],
 })
 export class EventDetailPage {
-  private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly observable = inject(ObservableService);
   private readonly eventService = inject(EventService);
   private readonly stationHtml = inject(StationHtmlService);
   protected readonly app = inject(AppService);
 
+  state: PageState<EventRecord> = LOADING;
   event: EventRecord | null = null;
-  loading = false;
   center: MapPoint = { ...MAP_START };
   zoom = MAP_ZOOM;
   show_map = false;
   protected description: SafeHtml | null = null;
-  private request?: Subscription;
 
   constructor() {
-    addIcons({ arrowBack, location, calendar, time, compass });
-    const destroyRef = inject(DestroyRef);
-    const stations = this.observable.station_detail.pipe(filter(isRealStation));
-    // the spinner shows from the start while a query waits for the station
-    this.route.queryParamMap
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((params) => (this.loading ||= params.keys.length > 0 && !this.event));
-    combineLatest([this.route.queryParamMap, stations])
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(([params, detail]) => {
-        const query: DetailQuery = {
-          id: params.get('id') ?? '',
-          start_date: params.get('start_date') ?? '',
-          end_date: params.get('end_date') ?? '',
-        };
-        if (params.keys.length === 0) {
-          this.request?.unsubscribe();
-          this.event = null;
-          this.loading = false;
-          return;
-        }
-        this.requestEvent(query, detail);
-      });
-    destroyRef.onDestroy(() => this.request?.unsubscribe());
-  }
-
-  /** Asks for the event; a newer query or station detail replaces a request under way. */
-  private requestEvent(query: DetailQuery, detail: StationDetail): void {
-    this.request?.unsubscribe();
-    this.loading = true;
-    this.request = this.eventService
-      .getEvent({ ...query, station_id: Number(detail.design.station_id) })
-      .pipe(
-        catchError((err: unknown) => {
-          // no spinner left up: the page says the event is not available
-          console.warn('Event not loaded', err);
-          this.loading = false;
-          return EMPTY;
-        }),
+    addIcons({ location, calendar, time, compass });
+    const contexts = stationPage(['id'], { query: true, pageParam: null });
+    // the spinner shows while a query waits for the station; without an id the event is not available
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(
+        map(detailQuery),
+        distinctUntilChanged(sameQuery),
+        switchMap((query) =>
+          query
+            ? contexts.pipe(latestLoad('Event not loaded', (context) => this.load(query, context)))
+            : of(EMPTY_PAGE),
+        ),
+        takeUntilDestroyed(inject(DestroyRef)),
       )
-      .subscribe((answer) => this.onAnswer(answer));
+      .subscribe((state) => this.show(state));
   }
 
-  private onAnswer(answer: EventDetailAnswer): void {
-    this.loading = false;
-    if (!isRecord(answer) || answer.status !== true || !isRecord(answer.data)) {
-      this.event = null;
-      return;
-    }
-    const event = answer.data;
-    this.event = event;
-    this.description = this.stationHtml.setInnerHtmlData(event.description);
-    const point = eventMapPoint(event);
+  private load(query: DetailQuery, { station_id }: StationPageContext) {
+    return this.eventService
+      .getEvent({ ...query, station_id })
+      .pipe(
+        map((answer) =>
+          isRecord(answer) && answer.status === true && isRecord(answer.data) ? answer.data : null,
+        ),
+      );
+  }
+
+  private show(state: PageState<EventRecord>): void {
+    this.state = state;
+    this.event = state.kind === 'ready' ? state.value : null;
+    if (!this.event) return;
+    this.description = this.stationHtml.setInnerHtmlData(this.event.description);
+    const point = eventMapPoint(this.event);
     this.show_map = point !== null;
     if (point) this.center = point;
   }
@@ -195,9 +175,5 @@ export class EventDetailPage {
   /** Directions to the venue in a new window of the web view. */
   openMapDirection(point: MapPoint): void {
     window.open(directionsAddress(point), '_blank', 'noopener');
-  }
-
-  protected goBack(): void {
-    this.app.goBack();
   }
 }

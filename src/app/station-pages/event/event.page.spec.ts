@@ -1,8 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subject } from 'rxjs';
 
 import { AppService } from '../../core/services/app.service';
 import { CommonComponentService } from '../../core/services/common-component.service';
@@ -15,6 +13,7 @@ import {
 import { ObservableService } from '../../core/services/observable.service';
 import { testPage } from '../../../testing/page-record';
 import { testStation } from '../../../testing/station-detail';
+import { RequestRecorder, TestRoute, testRoute } from '../../../testing/station-page';
 import { EventPage } from './event.page';
 
 const EVENTS_PAGE = testPage({
@@ -38,17 +37,19 @@ describe('EventPage', () => {
   let fixture: ComponentFixture<EventPage>;
   let page: EventPage;
   let observable: ObservableService;
-  let requests: { body: EventListRequest; answer: Subject<EventListAnswer> }[];
+  let route: TestRoute;
+  let requests: RequestRecorder<[EventListRequest], EventListAnswer>;
+  const goBack = vi.fn();
   const showLoading = vi.fn(async () => undefined);
   const hideLoading = vi.fn(async () => undefined);
 
+  const bodies = () => requests.args.map(([body]) => body);
   const answer = (n: number, value: EventListAnswer) => {
-    requests[n].answer.next(value);
-    requests[n].answer.complete();
+    requests.reply(n, value);
     fixture.detectChanges();
   };
   const fail = (n: number) => {
-    requests[n].answer.error(new Error('offline'));
+    requests.fail(n);
     fixture.detectChanges();
   };
   const trigger = () => {
@@ -65,36 +66,22 @@ describe('EventPage', () => {
     );
 
   beforeEach(() => {
-    requests = [];
+    requests = new RequestRecorder();
+    goBack.mockClear();
+    route = testRoute({ id: '103' });
     showLoading.mockClear();
     hideLoading.mockClear();
     TestBed.configureTestingModule({
       imports: [EventPage],
       providers: [
         provideTranslateService(),
-        {
-          provide: ActivatedRoute,
-          useValue: { paramMap: new BehaviorSubject(convertToParamMap({ id: '103' })) },
-        },
-        { provide: AppService, useValue: { goBack: vi.fn(), getDateFormat: String, getTimeFormat: String } },
+        route.provider,
+        { provide: AppService, useValue: { goBack, getDateFormat: String, getTimeFormat: String } },
         { provide: CommonComponentService, useValue: { showLoading, hideLoading } },
       ],
     });
     TestBed.overrideComponent(EventPage, {
-      set: {
-        providers: [
-          {
-            provide: EventService,
-            useValue: {
-              getEvents: (body: EventListRequest) => {
-                const answer = new Subject<EventListAnswer>();
-                requests.push({ body, answer });
-                return answer;
-              },
-            },
-          },
-        ],
-      },
+      set: { providers: [{ provide: EventService, useValue: { getEvents: requests.fn } }] },
     });
     observable = TestBed.inject(ObservableService);
     fixture = TestBed.createComponent(EventPage);
@@ -103,10 +90,10 @@ describe('EventPage', () => {
   });
 
   it('asks for the first page when the first real station arrives, not for the placeholder', () => {
-    expect(requests).toHaveLength(0);
+    expect(requests.calls).toHaveLength(0);
     observable.updateLangCode('ar');
     observable.setStationDetail(testStation([EVENTS_PAGE]));
-    expect(requests.map((r) => r.body)).toEqual([
+    expect(bodies()).toEqual([
       { station_id: '12', start_date: '', end_date: '', time_zone: '', app_lang: 'en', page_no: 1 },
     ]);
     expect(showLoading).toHaveBeenCalledTimes(1);
@@ -120,14 +107,14 @@ describe('EventPage', () => {
     // the trigger while page 1 is out sends nothing, but is freed at once
     const complete = trigger();
     expect(complete).toHaveBeenCalled();
-    expect(requests).toHaveLength(1);
+    expect(requests.calls).toHaveLength(1);
 
     answer(0, { status: true, current_page: 1, total_pages: 2, data: [record(1), record(2), record(3)] });
     expect(page.loading).toBe(false);
     expect(hideLoading).toHaveBeenCalled();
     trigger();
     trigger();
-    expect(requests.map((r) => r.body.page_no)).toEqual([1, 2]);
+    expect(bodies().map((body) => body.page_no)).toEqual([1, 2]);
 
     answer(1, { status: true, current_page: 2, total_pages: 2, data: [record(4), record(5)] });
     expect(ids()).toEqual([1, 2, 3, 4, 5]);
@@ -135,14 +122,14 @@ describe('EventPage', () => {
     expect(page.end_of_data).toBe(true);
     const last = trigger();
     expect(last).toHaveBeenCalled();
-    expect(requests).toHaveLength(2);
+    expect(requests.calls).toHaveLength(2);
   });
 
   it('drops the answer of a load that a filter replaced, and filters with the same date at both ends', () => {
     observable.setStationDetail(testStation([EVENTS_PAGE]));
     page.filter_date = '2026-12-24T10:30:00';
     page.filterEvents();
-    expect(requests[1].body).toMatchObject({
+    expect(bodies()[1]).toMatchObject({
       start_date: '2026-12-24 10:30:00',
       end_date: '2026-12-24 10:30:00',
       page_no: 1,
@@ -154,14 +141,14 @@ describe('EventPage', () => {
     expect(ids()).toEqual([7]);
 
     page.filterEvents();
-    expect(requests[2].body).toMatchObject({ start_date: '2026-12-24 10:30:00', page_no: 1 });
+    expect(bodies()[2]).toMatchObject({ start_date: '2026-12-24 10:30:00', page_no: 1 });
     expect(ids()).toEqual([]);
     answer(2, { status: true, current_page: 1, total_pages: 1, data: [record(7)] });
     expect(ids()).toEqual([7]);
     expect(fixture.nativeElement.querySelector('.filter-cancel')).not.toBeNull();
 
     page.cancelFilter();
-    expect(requests[3].body).toMatchObject({ start_date: '', end_date: '', page_no: 1 });
+    expect(bodies()[3]).toMatchObject({ start_date: '', end_date: '', page_no: 1 });
     answer(3, { status: true, current_page: 1, total_pages: 2, data: [record(1)] });
     expect(ids()).toEqual([1]);
     expect(fixture.nativeElement.querySelector('.filter-cancel')).toBeNull();
@@ -172,7 +159,7 @@ describe('EventPage', () => {
     answer(0, { status: true, current_page: 1, total_pages: 1, data: [record(1)] });
     page.filter_date = '';
     page.filterEvents();
-    expect(requests).toHaveLength(1);
+    expect(requests.calls).toHaveLength(1);
     expect(ids()).toEqual([1]);
   });
 
@@ -185,7 +172,7 @@ describe('EventPage', () => {
     expect(hideLoading).toHaveBeenCalledTimes(2);
     expect(ids()).toEqual([1]);
     trigger();
-    expect(requests[2].body.page_no).toBe(2);
+    expect(bodies()[2].page_no).toBe(2);
     answer(2, { status: false } as EventListAnswer);
     expect(ids()).toEqual([1]);
     expect(page.end_of_data).toBe(false);
@@ -198,7 +185,31 @@ describe('EventPage', () => {
     answer(1, { status: true, current_page: 1, total_pages: 1, data: [record(2)] });
     observable.setStationDetail(testStation([EVENTS_PAGE]));
     expect(ids()).toEqual([]);
-    expect(requests[2].body).toMatchObject({ start_date: '2027-01-01 08:00:00', page_no: 1 });
+    expect(bodies()[2]).toMatchObject({ start_date: '2027-01-01 08:00:00', page_no: 1 });
+  });
+
+  it('a newer station detail or page id replaces the load under way; its late answer is not shown', () => {
+    observable.setStationDetail(testStation([EVENTS_PAGE]));
+    observable.setStationDetail(testStation([EVENTS_PAGE], { station_id: 13 }));
+    route.setParams({ id: '104' });
+    expect(bodies().map((body) => body.station_id)).toEqual(['12', '13', '13']);
+    answer(0, { status: true, current_page: 1, total_pages: 1, data: [record(1)] });
+    answer(1, { status: true, current_page: 1, total_pages: 1, data: [record(2)] });
+    expect(ids()).toEqual([]);
+    expect(page.loading).toBe(true);
+    answer(2, { status: true, current_page: 1, total_pages: 1, data: [record(3)] });
+    expect(ids()).toEqual([3]);
+  });
+
+  it('the filter button opens the sheet; the back buttons go back', () => {
+    observable.setStationDetail(testStation([EVENTS_PAGE]));
+    const el: HTMLElement = fixture.nativeElement;
+    el.querySelector<HTMLElement>('app-page-header .filter-open')!.click();
+    expect((page as unknown as { sheetOpen: boolean }).sheetOpen).toBe(true);
+    el.querySelectorAll<HTMLElement>('app-page-header .header-back, app-wide-back ion-button').forEach(
+      (button) => button.click(),
+    );
+    expect(goBack).toHaveBeenCalledTimes(2);
   });
 
   it('shows "No Event Available" once an empty list has loaded', () => {

@@ -1,7 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,23 +11,23 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, calendarOutline, funnel } from 'ionicons/icons';
-import { Subscription, combineLatest, filter, map } from 'rxjs';
+import { calendarOutline, funnel } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
 
 import { TextDirectionDirective } from '../../core/directives/text-direction.directive';
-import { isRealStation } from '../../core/models/placeholder-station';
-import { PageRecord, StationDetail } from '../../core/models/station-detail';
-import { AppService } from '../../core/services/app.service';
+import { PageRecord } from '../../core/models/station-detail';
+import { PageHeaderComponent } from '../../core/page/page-header.component';
+import { PageStatus, pageStatus } from '../../core/page/page-state';
+import { PageStateComponent } from '../../core/page/page-state.component';
+import { StationPageContext, stationPage } from '../../core/page/station-page';
+import { WideBackComponent } from '../../core/page/wide-back.component';
 import { CommonComponentService } from '../../core/services/common-component.service';
 import {
   EventListAnswer,
@@ -46,7 +45,7 @@ import {
   pickerDate,
   withPickedDay,
 } from '../data/event-rules';
-import { localized, pageById } from '../../core/models/page-records';
+import { localized } from '../../core/models/page-records';
 import { BannerComponent } from '../ui/banner/banner.component';
 import { EventCardComponent } from '../ui/event-card/event-card.component';
 import { FooterComponent } from '../ui/footer/footer.component';
@@ -59,8 +58,6 @@ import { FooterComponent } from '../ui/footer/footer.component';
   providers: [EventService],
   imports: [
     NgTemplateOutlet,
-    IonHeader,
-    IonToolbar,
     IonButtons,
     IonButton,
     IonIcon,
@@ -72,23 +69,23 @@ import { FooterComponent } from '../ui/footer/footer.component';
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonModal,
     TranslatePipe,
     TextDirectionDirective,
+    PageHeaderComponent,
+    WideBackComponent,
+    PageStateComponent,
     BannerComponent,
     EventCardComponent,
     FooterComponent,
   ],
 })
 export class EventPage {
-  private readonly route = inject(ActivatedRoute);
   private readonly observable = inject(ObservableService);
   private readonly eventService = inject(EventService);
   private readonly common = inject(CommonComponentService);
-  protected readonly app = inject(AppService);
 
   events: EventRecord[] = [];
   filter_date = initialFilterDate();
@@ -109,34 +106,29 @@ export class EventPage {
   private request?: Subscription;
 
   constructor() {
-    addIcons({ arrowBack, funnel, calendarOutline });
+    addIcons({ funnel, calendarOutline });
     const destroyRef = inject(DestroyRef);
     this.observable.lang_code.pipe(takeUntilDestroyed(destroyRef)).subscribe((code) => {
       this.lang_code = code;
       this.setBanner();
     });
-    // the page id arrives only once the page is created: wait for both
-    combineLatest([
-      this.route.paramMap.pipe(map((params) => params.get('id') ?? '')),
-      this.observable.station_detail.pipe(filter(isRealStation)),
-    ])
+    stationPage(['id'])
       .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(([pageId, detail]) => {
-        this.page_id = pageId;
-        this.onStation(detail);
-      });
+      .subscribe((context) => this.onStation(context));
     destroyRef.onDestroy(() => {
       if (this.loading) void this.common.hideLoading();
       this.request?.unsubscribe();
     });
   }
 
-  private onStation(detail: StationDetail): void {
-    this.station_id = String(detail.design.station_id);
+  /** A newer station detail or page id starts the list afresh, with the filter as it was. */
+  private onStation({ params, station_id, page }: StationPageContext): void {
+    this.page_id = params['id'];
+    this.station_id = String(station_id);
     this.body.station_id = this.station_id;
     this.startFresh();
     this.getEvents();
-    this.page_data = pageById(detail, this.page_id);
+    this.page_data = page;
     this.setBanner();
   }
 
@@ -221,6 +213,10 @@ export class EventPage {
     this.sheetOpen = false;
   }
 
+  protected get status(): PageStatus {
+    return pageStatus(this.events.length > 0, this.loading);
+  }
+
   protected get filterApplied(): boolean {
     return isFilterApplied(this.body);
   }
@@ -236,9 +232,5 @@ export class EventPage {
     const picked = withPickedDay(this.filter_date, input.value);
     if (picked) this.filter_date = picked;
     else input.value = this.pickerValue;
-  }
-
-  protected goBack(): void {
-    this.app.goBack();
   }
 }

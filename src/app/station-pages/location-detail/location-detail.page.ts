@@ -2,19 +2,17 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, calendar, call, compass, globe, location, mail } from 'ionicons/icons';
+import { calendar, call, compass, globe, location, mail } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../core/page/page-header.component';
+import { WideBackComponent } from '../../core/page/wide-back.component';
 import { openOutsideAddress } from '../../core/platform/in-app-browser';
-import { AppService } from '../../core/services/app.service';
 import { LocationRecord, emptyLocation, locationFromQuery } from '../data/location-record';
 import { placeAddress } from '../data/maps-address';
 import { BannerComponent } from '../ui/banner/banner.component';
@@ -28,15 +26,14 @@ import { MAP_START, MAP_ZOOM, MapPoint, mapPoint } from '../ui/map/map-point';
   templateUrl: './location-detail.page.html',
   styleUrl: './location-detail.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
     IonCard,
     IonCardContent,
     TranslatePipe,
+    PageHeaderComponent,
+    WideBackComponent,
     BannerComponent,
     FooterComponent,
     MapComponent,
@@ -44,7 +41,6 @@ import { MAP_START, MAP_ZOOM, MapPoint, mapPoint } from '../ui/map/map-point';
 })
 export class LocationDetailPage {
   private readonly route = inject(ActivatedRoute);
-  private readonly app = inject(AppService);
 
   location: LocationRecord = emptyLocation();
   center: MapPoint = { ...MAP_START };
@@ -53,7 +49,7 @@ export class LocationDetailPage {
   protected point: MapPoint | null = null;
 
   constructor() {
-    addIcons({ arrowBack, location, calendar, globe, mail, call, compass });
+    addIcons({ location, calendar, globe, mail, call, compass });
     this.route.queryParams
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((params) => this.setLocationsData(params));
@@ -75,9 +71,5 @@ export class LocationDetailPage {
 
   protected onCenterChange(point: MapPoint): void {
     this.center = point;
-  }
-
-  protected goBack(): void {
-    this.app.goBack();
   }
 }

@@ -1,28 +1,20 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
-import { combineLatest, filter, map } from 'rxjs';
+import { map } from 'rxjs';
 
-import { isRealStation } from '../../core/models/placeholder-station';
-import { PageRecord, StationDetail } from '../../core/models/station-detail';
-import { AppService } from '../../core/services/app.service';
-import { ObservableService } from '../../core/services/observable.service';
+import { PageRecord } from '../../core/models/station-detail';
+import { PageHeaderComponent } from '../../core/page/page-header.component';
+import { LOADING, PageState, latestLoad } from '../../core/page/page-state';
+import { PageStateComponent } from '../../core/page/page-state.component';
+import { StationPageContext, stationPage } from '../../core/page/station-page';
+import { WideBackComponent } from '../../core/page/wide-back.component';
 import { isRecord } from '../../core/util/guards';
 import {
   DEFAULT_LOCATION_LOGO,
@@ -32,7 +24,6 @@ import {
   locationQuery,
 } from '../data/location-record';
 import { PageDataService } from '../data/page-data.service';
-import { localized, pageById } from '../../core/models/page-records';
 import { MapComponent } from '../ui/map/map.component';
 import { MAP_START, MAP_ZOOM, MapPoint, mapPoint } from '../ui/map/map-point';
 
@@ -42,90 +33,59 @@ import { MAP_START, MAP_ZOOM, MapPoint, mapPoint } from '../ui/map/map-point';
   templateUrl: './location.page.html',
   styleUrl: './location.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonItem,
     IonAvatar,
     IonLabel,
     IonCard,
-    IonCardContent,
-    IonSpinner,
-    TranslatePipe,
+    PageHeaderComponent,
+    WideBackComponent,
+    PageStateComponent,
     MapComponent,
   ],
 })
 export class LocationPage {
-  private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly observable = inject(ObservableService);
   private readonly pageData = inject(PageDataService);
-  private readonly app = inject(AppService);
 
-  locations: LocationRecord[] = [];
-  loading = false;
+  state: PageState<LocationRecord[]> = LOADING;
   page_data: PageRecord | undefined;
-  lang_code = 'en';
   center: MapPoint = { ...MAP_START };
   zoom = MAP_ZOOM;
   /** Whether the first location has usable coordinates to show on the map. */
   protected has_map = false;
-  private page_id = '';
 
   protected readonly DEFAULT_LOCATION_LOGO = DEFAULT_LOCATION_LOGO;
   protected readonly locationLine = locationLine;
 
   constructor() {
-    addIcons({ arrowBack });
-    const destroyRef = inject(DestroyRef);
-    this.observable.lang_code
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((code) => (this.lang_code = code));
-    // the page id arrives only once the page is created: wait for both
-    combineLatest([
-      this.route.paramMap.pipe(map((params) => params.get('id') ?? '')),
-      this.observable.station_detail.pipe(filter(isRealStation)),
-    ])
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(([pageId, detail]) => {
-        this.page_id = pageId;
-        this.onStation(detail);
-      });
+    stationPage(['id'])
+      .pipe(
+        latestLoad('Locations not loaded', (context) => this.load(context)),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe((state) => this.show(state));
   }
 
-  private onStation(detail: StationDetail): void {
-    this.getLocations(String(detail.design.station_id), this.page_id);
-    if (this.page_id !== '') this.page_data = pageById(detail, this.page_id);
+  private load({ params, page, station_id }: StationPageContext) {
+    this.page_data = page;
+    return this.pageData.getPageData<unknown>(params['id'], station_id).pipe(
+      map((answer) => {
+        if (!isRecord(answer) || answer.status !== true) return null;
+        const locations = locationList(answer.data);
+        return locations.length ? locations : null;
+      }),
+    );
   }
 
-  getLocations(stationId: string, pageId: string): void {
-    if (this.loading) return;
-    this.loading = true;
-    this.pageData.getPageData<unknown>(pageId, stationId).subscribe({
-      next: (answer) => {
-        this.loading = false;
-        if (!isRecord(answer) || answer.status !== true) return;
-        this.locations = locationList(answer.data);
-        const first = this.locations[0];
-        if (!first) return;
-        const point = mapPoint(first.latitude, first.longitude);
-        this.has_map = point !== null;
-        if (point) this.center = point;
-      },
-      error: (err: unknown) => {
-        // no spinner left up: the list stays as it was, and a later station detail may load again
-        console.warn('Locations not loaded', err);
-        this.loading = false;
-      },
-    });
-  }
-
-  protected get title(): string {
-    return localized(this.page_data?.title, this.lang_code);
+  private show(state: PageState<LocationRecord[]>): void {
+    this.state = state;
+    if (state.kind !== 'ready') return;
+    const first = state.value[0];
+    const point = mapPoint(first.latitude, first.longitude);
+    this.has_map = point !== null;
+    if (point) this.center = point;
   }
 
   gotoDetail(location: LocationRecord): void {
@@ -136,9 +96,5 @@ export class LocationPage {
 
   protected onCenterChange(point: MapPoint): void {
     this.center = point;
-  }
-
-  protected goBack(): void {
-    this.app.goBack();
   }
 }

@@ -1,31 +1,30 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
-import { Subscription, combineLatest, filter, map } from 'rxjs';
+import { Observable, Subject, map, startWith, switchMap } from 'rxjs';
 
-import { isRealStation } from '../../core/models/placeholder-station';
-import { PageRecord, StationDetail } from '../../core/models/station-detail';
+import { PageRecord } from '../../core/models/station-detail';
+import { PageHeaderComponent } from '../../core/page/page-header.component';
+import { PageState, PageStatus, latestLoad, pageStatus } from '../../core/page/page-state';
+import { PageStateComponent } from '../../core/page/page-state.component';
+import { StationPageContext, stationPage } from '../../core/page/station-page';
+import { WideBackComponent } from '../../core/page/wide-back.component';
 import { AppService } from '../../core/services/app.service';
-import { ObservableService } from '../../core/services/observable.service';
 import { isRecord } from '../../core/util/guards';
-import { DayChip, dayOfMonth, formatDate, nextSevenDays } from '../data/schedule-days';
-import { ScheduleItem, ScheduleRequest, ScheduleService } from '../data/schedule.service';
-import { localized, pageById } from '../../core/models/page-records';
+import { DayChip, dayOfMonth, formatLocalDay, nextSevenDays } from '../data/schedule-days';
+import { ScheduleAnswer, ScheduleItem, ScheduleRequest, ScheduleService } from '../data/schedule.service';
 import { FooterComponent } from '../ui/footer/footer.component';
 
 export const DEFAULT_SHOW_IMAGE = 'assets/img/bg.jpg';
+
+/** The shows of an answer; null when it is refused or carries no list. */
+function showsOf(answer: ScheduleAnswer): ScheduleItem[] | null {
+  if (!isRecord(answer) || answer.status !== true || !Array.isArray(answer.shows)) return null;
+  return answer.shows.filter(isRecord) as ScheduleItem[];
+}
 
 /** The station's programme day by day, on a strip of seven days from today. */
 @Component({
@@ -34,22 +33,17 @@ export const DEFAULT_SHOW_IMAGE = 'assets/img/bg.jpg';
   styleUrl: './schedule.page.scss',
   providers: [ScheduleService],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonCard,
     IonCardContent,
-    IonSpinner,
     TranslatePipe,
+    PageHeaderComponent,
+    WideBackComponent,
+    PageStateComponent,
     FooterComponent,
   ],
 })
 export class SchedulePage {
-  private readonly route = inject(ActivatedRoute);
-  private readonly observable = inject(ObservableService);
   private readonly scheduleService = inject(ScheduleService);
   protected readonly app = inject(AppService);
 
@@ -57,42 +51,43 @@ export class SchedulePage {
   loading = false;
   next_7_days: DayChip[] = [];
   page_data: PageRecord | undefined;
-  app_lang = 'en';
-  body: ScheduleRequest = { station_id: 0, date: formatDate(new Date()) };
-  private page_id = '';
-  /** The request under way; a newer one replaces it, so only the latest day's answer is shown. */
-  private request?: Subscription;
+  body: ScheduleRequest = { station_id: 0, date: formatLocalDay(new Date()) };
+  /** The days picked on the strip. */
+  private readonly picked = new Subject<string>();
 
   protected readonly dayOfMonth = dayOfMonth;
   protected readonly DEFAULT_SHOW_IMAGE = DEFAULT_SHOW_IMAGE;
 
   constructor() {
-    addIcons({ arrowBack });
-    const destroyRef = inject(DestroyRef);
-    this.observable.lang_code
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((code) => (this.app_lang = code));
-    // the page id arrives only once the page is created: wait for both
-    combineLatest([
-      this.route.paramMap.pipe(map((params) => params.get('id') ?? '')),
-      this.observable.station_detail.pipe(filter(isRealStation)),
-    ])
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(([pageId, detail]) => {
-        this.page_id = pageId;
-        this.onStation(detail);
-      });
-    destroyRef.onDestroy(() => this.request?.unsubscribe());
+    // only the latest day's answer is shown: a newer day or station detail replaces a request under way
+    stationPage(['id'])
+      .pipe(
+        switchMap((context) => this.days(context)),
+        latestLoad('Schedule not loaded', (body: ScheduleRequest) =>
+          this.scheduleService.getSchedule(body).pipe(map(showsOf)),
+        ),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe((state) => this.apply(state));
   }
 
-  private onStation(detail: StationDetail): void {
-    this.page_data = pageById(detail, this.page_id);
-    this.body.station_id = Number(detail.design.station_id);
+  /** The days asked for on a station: the first chip's at once, then each one picked. */
+  private days({ page, station_id }: StationPageContext): Observable<ScheduleRequest> {
+    this.page_data = page;
     this.getNext7Days();
     const first = this.next_7_days[0];
     first.selected = true;
-    this.body.date = first.date;
-    this.getSchedule();
+    this.body = { station_id, date: first.date };
+    return this.picked.pipe(
+      startWith(first.date),
+      map((date) => ({ station_id, date })),
+    );
+  }
+
+  /** A refused or failed answer keeps the list as it was. */
+  private apply(state: PageState<ScheduleItem[]>): void {
+    this.loading = state.kind === 'loading';
+    if (state.kind === 'ready') this.schedule = state.value;
   }
 
   getNext7Days(): void {
@@ -105,39 +100,14 @@ export class SchedulePage {
     this.next_7_days.forEach((day) => (day.selected = false));
     chip.selected = true;
     this.body.date = date;
-    this.getSchedule();
+    this.picked.next(date);
   }
 
-  getSchedule(): void {
-    this.request?.unsubscribe();
-    this.loading = true;
-    this.request = this.scheduleService.getSchedule({ ...this.body }).subscribe({
-      next: (answer) => {
-        this.loading = false;
-        if (isRecord(answer) && answer.status === true && Array.isArray(answer.shows)) {
-          this.schedule = answer.shows.filter(isRecord) as ScheduleItem[];
-        }
-      },
-      error: (err: unknown) => {
-        console.warn('Schedule not loaded', err);
-        this.loading = false;
-      },
-    });
-  }
-
-  formatDate(date: Date): string {
-    return formatDate(date);
-  }
-
-  protected get title(): string {
-    return localized(this.page_data?.title, this.app_lang);
+  protected get status(): PageStatus {
+    return pageStatus(this.schedule.length > 0, this.loading);
   }
 
   protected times(show: ScheduleItem): string {
     return `${this.app.getTimeFormat(show.start_time)} - ${this.app.getTimeFormat(show.end_time)}`;
-  }
-
-  goback(): void {
-    this.app.goBack();
   }
 }
