@@ -1,12 +1,17 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { ApiService, CallStudioAnswer } from '../../core/services/api.service';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { testPage } from '../../../testing/page-record';
 import { testStation } from '../../../testing/station-detail';
+import {
+  RequestRecorder,
+  TestRoute,
+  publish as publishStation,
+  testRoute,
+} from '../../../testing/station-page';
 import { CallStudioPage, callInLines } from './call-studio.page';
 
 const STUDIO = testPage({ id: '127', name: 'Call Studio', title: { en: 'Call the Studio', fr: '' } });
@@ -32,7 +37,8 @@ describe('callInLines', () => {
 describe('CallStudioPage', () => {
   let fixture: ComponentFixture<CallStudioPage>;
   let observable: ObservableService;
-  let requests: { args: unknown[]; answer: Subject<CallStudioAnswer> }[];
+  let route: TestRoute;
+  let requests: RequestRecorder<[string | number, string | number], CallStudioAnswer>;
 
   const el = (): HTMLElement => fixture.nativeElement;
   const title = () => el().querySelector('.header-title')?.textContent?.trim();
@@ -44,40 +50,33 @@ describe('CallStudioPage', () => {
     }));
 
   function create(page_id = '127'): void {
-    params.next(convertToParamMap({ page_id }));
+    route.setParams({ page_id });
     fixture = TestBed.createComponent(CallStudioPage);
     fixture.detectChanges();
   }
 
   function publish(): void {
-    observable.setStationDetail(testStation([STUDIO]));
-    fixture.detectChanges();
+    publishStation(fixture, testStation([STUDIO]));
   }
 
   function answer(n: number, value: CallStudioAnswer | Error): void {
-    if (value instanceof Error) requests[n].answer.error(value);
-    else requests[n].answer.next(value);
+    if (value instanceof Error) requests.fail(n, value);
+    else requests.reply(n, value);
     fixture.detectChanges();
   }
 
-  const params = new BehaviorSubject(convertToParamMap({}));
-
   beforeEach(() => {
-    requests = [];
+    requests = new RequestRecorder();
+    route = testRoute();
     TestBed.configureTestingModule({
       imports: [CallStudioPage],
       providers: [
-        { provide: ActivatedRoute, useValue: { paramMap: params } },
+        provideTranslateService(),
+        route.provider,
         { provide: AppService, useValue: { goBack: vi.fn() } },
         {
           provide: ApiService,
-          useValue: {
-            getCallStudio: (...args: unknown[]) => {
-              const answer = new Subject<CallStudioAnswer>();
-              requests.push({ args, answer });
-              return answer;
-            },
-          },
+          useValue: { getCallStudio: requests.fn },
         },
       ],
     });
@@ -86,10 +85,10 @@ describe('CallStudioPage', () => {
 
   it('asks for the lines of the real station and shows them in order, each dialling its number', () => {
     create();
-    expect(requests).toHaveLength(0);
+    expect(requests.calls).toHaveLength(0);
     expect(title()).toBe('Call Studio');
     publish();
-    expect(requests.map((r) => r.args)).toEqual([['12', '127']]);
+    expect(requests.args).toEqual([['12', '127']]);
     expect(title()).toBe('Call the Studio');
     expect(el().querySelector<HTMLElement>('.call-banner')!.style.backgroundImage).toContain(
       'assets/img/banner-bg.jpg',
@@ -110,7 +109,7 @@ describe('CallStudioPage', () => {
     answer(1, { status: 'true', groups: [] } as unknown as CallStudioAnswer);
     publish();
     answer(2, new Error('offline'));
-    expect(requests).toHaveLength(3);
+    expect(requests.calls).toHaveLength(3);
     expect(rows()).toHaveLength(2);
   });
 
@@ -123,6 +122,6 @@ describe('CallStudioPage', () => {
     create('999');
     publish();
     expect(title()).toBe('Call Studio');
-    expect(requests.at(-1)?.args).toEqual(['12', '999']);
+    expect(requests.args.at(-1)).toEqual(['12', '999']);
   });
 });

@@ -1,28 +1,23 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonRow,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
-import { arrowBack, call } from 'ionicons/icons';
-import { EMPTY, catchError, combineLatest, filter, map, switchMap } from 'rxjs';
+import { call } from 'ionicons/icons';
+import { map } from 'rxjs';
 
+import { localized } from '../../core/models/page-records';
 import { LocalizedText } from '../../core/models/station-detail';
+import { PageHeaderComponent } from '../../core/page/page-header.component';
+import { latestLoad } from '../../core/page/page-state';
+import { StationPageContext, stationPage } from '../../core/page/station-page';
 import { ApiService, CallInLine, CallStudioAnswer } from '../../core/services/api.service';
-import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { isRecord } from '../../core/util/guards';
-import { isRealStation } from '../../core/models/placeholder-station';
-import { localized, pageById } from '../../core/models/page-records';
 
 export const CALL_STUDIO_TITLE = 'Call Studio';
 const CALL_STUDIO_BANNER = 'assets/img/banner-bg.jpg';
@@ -42,55 +37,38 @@ export function callInLines(answer: CallStudioAnswer | null | undefined): CallIn
   selector: 'app-call-studio',
   templateUrl: './call-studio.page.html',
   styleUrl: './call-studio.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonGrid, IonRow, IonCol],
+  imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, IonGrid, IonRow, IonCol],
 })
 export class CallStudioPage {
-  private readonly route = inject(ActivatedRoute);
   private readonly observable = inject(ObservableService);
-  private readonly app = inject(AppService);
   private readonly api = inject(ApiService);
 
   page_title: LocalizedText | null = null;
-  lang_code = 'en';
   call_studio_list: CallInLine[] | null = null;
   protected readonly bannerImage = `url(${CALL_STUDIO_BANNER})`;
 
   constructor() {
-    addIcons({ arrowBack, call });
-    const destroyRef = inject(DestroyRef);
-    const pageId = this.route.paramMap.pipe(
-      map((params) => params.get('page_id')),
-      filter((id): id is string => id !== null && id !== ''),
-    );
-    combineLatest([pageId, this.observable.station_detail.pipe(filter(isRealStation))])
+    addIcons({ call });
+    stationPage(['page_id'])
       .pipe(
-        switchMap(([id, detail]) => {
-          const request = this.api.getCallStudio(String(detail.design.station_id), id);
-          this.page_title = pageById(detail, id)?.title ?? null;
-          return request.pipe(
-            catchError((err: unknown) => {
-              console.warn('Call-in lines not loaded', err);
-              return EMPTY;
-            }),
-          );
-        }),
-        takeUntilDestroyed(destroyRef),
+        latestLoad('Call-in lines not loaded', (context) => this.load(context)),
+        takeUntilDestroyed(inject(DestroyRef)),
       )
-      .subscribe((answer) => {
-        const lines = callInLines(answer);
-        if (lines) this.call_studio_list = lines;
+      // an unusable or failed answer leaves the list as it was
+      .subscribe((state) => {
+        if (state.kind === 'ready') this.call_studio_list = state.value;
       });
-    this.observable.lang_code
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((code) => (this.lang_code = code));
+  }
+
+  private load({ params, page, station_id }: StationPageContext) {
+    this.page_title = page?.title ?? null;
+    return this.api.getCallStudio(String(station_id), params['page_id']).pipe(map(callInLines));
   }
 
   /** The page's title in the current language (no fall-back), or the fixed text without a page. */
   protected get title(): string {
-    return this.page_title ? localized(this.page_title, this.lang_code, false) : CALL_STUDIO_TITLE;
-  }
-
-  goBack(): void {
-    this.app.goBack();
+    return this.page_title
+      ? localized(this.page_title, this.observable.lang_code.value, false)
+      : CALL_STUDIO_TITLE;
   }
 }

@@ -1,15 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
 
 import { PageRecord } from '../../core/models/station-detail';
 import { inAppBrowser } from '../../core/platform/in-app-browser';
 import { PlatformService } from '../../core/platform/platform.service';
 import { AppService } from '../../core/services/app.service';
-import { ObservableService } from '../../core/services/observable.service';
 import { testPage } from '../../../testing/page-record';
 import { testStation } from '../../../testing/station-detail';
+import { TestRoute, publish as publishStation, testRoute } from '../../../testing/station-page';
 import { contactButtons } from './contact-buttons';
 import { ContactUsPage } from './contact-us.page';
 
@@ -88,7 +86,7 @@ describe('contact buttons', () => {
 
 describe('ContactUsPage', () => {
   let fixture: ComponentFixture<ContactUsPage>;
-  let observable: ObservableService;
+  let route: TestRoute;
   let open: ReturnType<typeof vi.spyOn>;
   const kinds = new Set<string>();
 
@@ -96,31 +94,28 @@ describe('ContactUsPage', () => {
   const buttons = () => Array.from(el().querySelectorAll<HTMLElement>('.contact-button'));
 
   function create(id = '105'): void {
-    params.next(convertToParamMap({ id }));
+    route.setParams({ id });
     fixture = TestBed.createComponent(ContactUsPage);
     fixture.detectChanges();
   }
 
   function publish(page: PageRecord): void {
-    observable.setStationDetail(testStation([page]));
-    fixture.detectChanges();
+    publishStation(fixture, testStation([page]));
   }
-
-  const params = new BehaviorSubject(convertToParamMap({}));
 
   beforeEach(() => {
     kinds.clear();
+    route = testRoute();
     open = vi.spyOn(inAppBrowser, 'open').mockResolvedValue(undefined);
     TestBed.configureTestingModule({
       imports: [ContactUsPage],
       providers: [
         provideTranslateService(),
-        { provide: ActivatedRoute, useValue: { paramMap: params } },
+        route.provider,
         { provide: AppService, useValue: { goBack: vi.fn() } },
         { provide: PlatformService, useValue: { is: (kind: string) => kinds.has(kind) } },
       ],
     });
-    observable = TestBed.inject(ObservableService);
   });
 
   it('shows a spinner until the station arrives, then the buttons and the title', () => {

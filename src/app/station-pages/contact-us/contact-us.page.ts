@@ -1,29 +1,22 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, call, globe, mail } from 'ionicons/icons';
-import { combineLatest, filter, map } from 'rxjs';
+import { call, globe, mail } from 'ionicons/icons';
 
 import { PageRecord } from '../../core/models/station-detail';
-import { PlatformService } from '../../core/platform/platform.service';
-import { AppService } from '../../core/services/app.service';
-import { ObservableService } from '../../core/services/observable.service';
+import { PageHeaderComponent } from '../../core/page/page-header.component';
+import { EMPTY_PAGE, LOADING, PageState, ready } from '../../core/page/page-state';
+import { PageStateComponent } from '../../core/page/page-state.component';
+import { stationPage } from '../../core/page/station-page';
+import { WideBackComponent } from '../../core/page/wide-back.component';
 import { openOutsideAddress } from '../../core/platform/in-app-browser';
-import { isRealStation } from '../../core/models/placeholder-station';
-import { localized, pageById } from '../../core/models/page-records';
+import { PlatformService } from '../../core/platform/platform.service';
 import { FooterComponent } from '../ui/footer/footer.component';
 import { ContactButton, contactButtons } from './contact-buttons';
 
@@ -33,61 +26,38 @@ import { ContactButton, contactButtons } from './contact-buttons';
   templateUrl: './contact-us.page.html',
   styleUrl: './contact-us.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
     IonCard,
     IonCardContent,
-    IonSpinner,
     TranslatePipe,
+    PageHeaderComponent,
+    WideBackComponent,
+    PageStateComponent,
     FooterComponent,
   ],
 })
 export class ContactUsPage {
-  private readonly route = inject(ActivatedRoute);
-  private readonly observable = inject(ObservableService);
-  private readonly app = inject(AppService);
   private readonly platform = inject(PlatformService);
 
-  loading = false;
   page_detail: PageRecord | null = null;
-  lang_code = 'en';
-  protected buttons: ContactButton[] = [];
+  /** The page's buttons, once the real station is there; empty when it has no such page. */
+  state: PageState<ContactButton[]> = LOADING;
 
   constructor() {
-    addIcons({ arrowBack, call, globe, mail });
-    const destroyRef = inject(DestroyRef);
-    const pageId = this.route.paramMap.pipe(
-      map((params) => params.get('id')),
-      filter((id): id is string => id !== null && id !== ''),
-    );
-    pageId.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => (this.loading = true));
-    combineLatest([pageId, this.observable.station_detail.pipe(filter(isRealStation))])
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(([id, detail]) => {
-        this.page_detail = pageById(detail, id) ?? null;
-        this.buttons = contactButtons(this.page_detail);
-        this.loading = false;
+    addIcons({ call, globe, mail });
+    stationPage(['id'])
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe(({ page }) => {
+        this.page_detail = page ?? null;
+        this.state = page ? ready(contactButtons(page)) : EMPTY_PAGE;
       });
-    this.observable.lang_code
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((code) => (this.lang_code = code));
-  }
-
-  protected get title(): string {
-    return localized(this.page_detail?.title, this.lang_code);
   }
 
   /** Opens a contact address in the in-app browser: a new window on Android devices and iPhones. */
   openInAppShareUrl(address: string): void {
     const phone = this.platform.is('android') || this.platform.is('iphone');
     openOutsideAddress(address, phone ? '_blank' : '_self');
-  }
-
-  goBack(): void {
-    this.app.goBack();
   }
 }

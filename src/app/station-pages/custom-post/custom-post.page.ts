@@ -1,27 +1,16 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
-import { EMPTY, catchError, combineLatest, filter, map, switchMap, tap } from 'rxjs';
+import { map } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { localized, pageById } from '../../core/models/page-records';
-import { isRealStation } from '../../core/models/placeholder-station';
-import { PageRecord, StationDetail } from '../../core/models/station-detail';
+import { PageRecord } from '../../core/models/station-detail';
+import { PageHeaderComponent } from '../../core/page/page-header.component';
+import { LOADING, PageState, latestLoad } from '../../core/page/page-state';
+import { PageStateComponent } from '../../core/page/page-state.component';
+import { StationPageContext, stationPage } from '../../core/page/station-page';
+import { WideBackComponent } from '../../core/page/wide-back.component';
 import { PlatformService } from '../../core/platform/platform.service';
-import { AppService } from '../../core/services/app.service';
-import { ObservableService } from '../../core/services/observable.service';
 import { CustomPostService } from '../data/custom-post.service';
 import { PageContentAnswer } from '../data/page-data.service';
 import { ImageDevice, feedPosts } from '../data/post-feed';
@@ -37,95 +26,62 @@ import { CustomPostCardComponent } from './custom-post-card.component';
   styleUrl: './custom-post.page.scss',
   providers: [CustomPostService],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
-    IonCard,
-    IonCardContent,
-    IonSpinner,
-    TranslatePipe,
+    PageHeaderComponent,
+    WideBackComponent,
+    PageStateComponent,
     BannerComponent,
     FooterComponent,
     CustomPostCardComponent,
   ],
 })
 export class CustomPostPage {
-  private readonly route = inject(ActivatedRoute);
-  private readonly observable = inject(ObservableService);
-  private readonly app = inject(AppService);
   private readonly platform = inject(PlatformService);
   private readonly posts = inject(CustomPostService);
 
   page_id = '';
   page_detail: PageRecord | null = null;
-  lang_code = 'en';
   website_banner = '';
-  loading = false;
-  custom_posts: PostRecord[] = [];
+  state: PageState<PostRecord[]> = LOADING;
 
   constructor() {
-    addIcons({ arrowBack });
-    const destroyRef = inject(DestroyRef);
-    this.observable.lang_code
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((code) => (this.lang_code = code));
-    const pageId = this.route.paramMap.pipe(
-      map((params) => params.get('id')),
-      filter((id): id is string => id !== null && id !== ''),
-      tap((id) => (this.page_id = id)),
-    );
-    combineLatest([pageId, this.observable.station_detail.pipe(filter(isRealStation))])
+    stationPage(['id'])
       .pipe(
-        switchMap(([id, detail]) => this.load(id, detail)),
-        takeUntilDestroyed(destroyRef),
+        latestLoad('Custom posts not loaded', (context) => this.load(context)),
+        takeUntilDestroyed(inject(DestroyRef)),
       )
-      .subscribe((answer) => this.onAnswer(answer));
+      .subscribe((state) => (this.state = state));
   }
 
-  private load(id: string, detail: StationDetail) {
-    this.page_detail = pageById(detail, id) ?? null;
-    this.website_banner = this.page_detail?.website_banner ?? '';
-    this.loading = true;
-    return this.posts.getAllCustomPosts(id, detail.design.station_id).pipe(
-      catchError((err: unknown) => {
-        // no spinner left up: the page shows its no-posts card
-        console.warn('Custom posts not loaded', err);
-        this.loading = false;
-        return EMPTY;
-      }),
-    );
+  private load({ params, page, station_id }: StationPageContext) {
+    this.page_id = params['id'];
+    this.page_detail = page ?? null;
+    this.website_banner = page?.website_banner ?? '';
+    return this.posts
+      .getAllCustomPosts(this.page_id, station_id)
+      .pipe(map((answer) => this.postsOf(answer, page)));
   }
 
-  private onAnswer(answer: PageContentAnswer): void {
-    this.loading = false;
-    if (!answer?.status) return;
-    const url = this.page_detail?.url;
-    if (this.page_detail && url !== '' && url !== undefined && url !== null) {
-      this.custom_posts = feedPosts(answer.data, {
-        storageHost: environment.media.media_storage_word,
-        device: this.imageDevice(),
-      });
-    } else {
-      this.custom_posts = Array.isArray(answer.data)
-        ? answer.data.filter((p): p is PostRecord => typeof p === 'object' && p !== null)
-        : [];
-    }
+  /** The posts of an answer, null for none: a page with a feed address lists the feed's items. */
+  private postsOf(answer: PageContentAnswer, page: PageRecord | undefined): PostRecord[] | null {
+    if (!answer?.status) return null;
+    const posts = page?.url ? this.feedPosts(answer.data) : this.backendPosts(answer.data);
+    return posts.length > 0 ? posts : null;
+  }
+
+  private feedPosts(data: unknown): PostRecord[] {
+    return feedPosts(data, { storageHost: environment.media.media_storage_word, device: this.imageDevice() });
+  }
+
+  private backendPosts(data: unknown): PostRecord[] {
+    return Array.isArray(data)
+      ? data.filter((post): post is PostRecord => typeof post === 'object' && post !== null)
+      : [];
   }
 
   private imageDevice(): ImageDevice {
     if (this.platform.is('mobile')) return 'mobile';
     if (this.platform.is('tablet')) return 'tablet';
     return null;
-  }
-
-  protected get title(): string {
-    return localized(this.page_detail?.title, this.lang_code);
-  }
-
-  goBack(): void {
-    this.app.goBack();
   }
 }

@@ -1,25 +1,14 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
-import { combineLatest, filter, map } from 'rxjs';
+import { Observable, map, of } from 'rxjs';
 
-import { localized, pageById } from '../../core/models/page-records';
-import { isRealStation } from '../../core/models/placeholder-station';
 import { PageRecord } from '../../core/models/station-detail';
-import { AppService } from '../../core/services/app.service';
-import { ObservableService } from '../../core/services/observable.service';
+import { PageHeaderComponent } from '../../core/page/page-header.component';
+import { LOADING, PageState, latestLoad } from '../../core/page/page-state';
+import { PageStateComponent } from '../../core/page/page-state.component';
+import { StationPageContext, stationPage } from '../../core/page/station-page';
+import { WideBackComponent } from '../../core/page/wide-back.component';
 import { NewsFeedService, NewsWallPost } from '../data/news-feed.service';
 import { FooterComponent } from '../ui/footer/footer.component';
 import { FeedCardComponent } from './feed-card.component';
@@ -30,78 +19,43 @@ import { FeedCardComponent } from './feed-card.component';
   templateUrl: './feed.page.html',
   styleUrl: './feed.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
-    IonCard,
-    IonCardContent,
-    IonSpinner,
-    TranslatePipe,
+    PageHeaderComponent,
+    WideBackComponent,
+    PageStateComponent,
     FooterComponent,
     FeedCardComponent,
   ],
 })
 export class FeedPage {
-  private readonly route = inject(ActivatedRoute);
-  private readonly observable = inject(ObservableService);
-  private readonly app = inject(AppService);
   private readonly news = inject(NewsFeedService);
 
-  news_feed: NewsWallPost[] = [];
-  loading = false;
   page_id = '';
-  page_title = '';
-  station_id = '';
-  lang_code = 'en';
-  private page_detail: PageRecord | null = null;
+  page_detail: PageRecord | null = null;
+  state: PageState<NewsWallPost[]> = LOADING;
 
   constructor() {
-    addIcons({ arrowBack });
-    const destroyRef = inject(DestroyRef);
-    this.observable.lang_code.pipe(takeUntilDestroyed(destroyRef)).subscribe((code) => {
-      this.lang_code = code;
-      this.setTitle();
-    });
-    const pageId = this.route.paramMap.pipe(
-      map((params) => params.get('page_id') ?? ''),
-      filter((id) => id !== ''),
-    );
-    combineLatest([pageId, this.observable.station_detail.pipe(filter(isRealStation))])
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(([id, detail]) => {
-        this.page_id = id;
-        this.station_id = String(detail.design.station_id);
-        this.page_detail = pageById(detail, id) ?? null;
-        if (!this.page_detail) return;
-        this.setTitle();
-        this.getNewsFeed();
-      });
+    stationPage(['page_id'])
+      .pipe(
+        latestLoad('News wall not loaded', (context) => this.load(context)),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe((state) => (this.state = state));
   }
 
-  private setTitle(): void {
-    if (this.page_detail) this.page_title = localized(this.page_detail.title, this.lang_code);
-  }
-
-  getNewsFeed(): void {
-    if (this.loading) return;
-    this.loading = true;
-    this.news.getNewsfeedData(this.station_id).subscribe({
-      next: (answer) => {
-        this.loading = false;
-        if (answer?.status === true && Array.isArray(answer.data)) this.news_feed = answer.data;
-      },
-      error: (err: unknown) => {
-        // no spinner left up: an empty wall shows its notice
-        console.warn('News wall not loaded', err);
-        this.loading = false;
-      },
-    });
-  }
-
-  goBack(): void {
-    this.app.goBack();
+  /** The station's wall, for a wall page the station has; none for another page id. */
+  private load({ params, page, station_id }: StationPageContext): Observable<NewsWallPost[] | null> {
+    this.page_id = params['page_id'];
+    if (!page) return of(null);
+    this.page_detail = page;
+    return this.news
+      .getNewsfeedData(String(station_id))
+      .pipe(
+        map((answer) =>
+          answer?.status === true && Array.isArray(answer.data) && answer.data.length > 0
+            ? answer.data
+            : null,
+        ),
+      );
   }
 }

@@ -1,7 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
 
 import { AudioPlayerService } from '../../audio/data/audio-player.service';
 import { ZntService } from '../../content/data/znt.service';
@@ -10,6 +8,7 @@ import { ObservableService } from '../../core/services/observable.service';
 import { testCard } from '../../../testing/card-record';
 import { testPage } from '../../../testing/page-record';
 import { testStation } from '../../../testing/station-detail';
+import { TestRoute, publish, testRoute } from '../../../testing/station-page';
 import { FolderPage } from './folder.page';
 
 const FOLDER = testPage({
@@ -26,19 +25,19 @@ const FOLDER = testPage({
 describe('FolderPage', () => {
   let fixture: ComponentFixture<FolderPage>;
   let observable: ObservableService;
-  let params: BehaviorSubject<ParamMap>;
+  let route: TestRoute;
   const goBack = vi.fn();
   const el = (): HTMLElement => fixture.nativeElement;
   const cardTitles = () =>
     [...el().querySelectorAll('app-common-card .card-title')].map((n) => n.textContent?.trim());
 
   beforeEach(() => {
-    params = new BehaviorSubject(convertToParamMap({ id: '122' }));
+    route = testRoute({ id: '122' });
     TestBed.configureTestingModule({
       imports: [FolderPage],
       providers: [
         provideTranslateService(),
-        { provide: ActivatedRoute, useValue: { paramMap: params } },
+        route.provider,
         { provide: AppService, useValue: { goBack, navigation: vi.fn() } },
         { provide: AudioPlayerService, useValue: { is_audio_playing: false, audio_url_playing: '' } },
         { provide: ZntService, useValue: {} },
@@ -52,19 +51,20 @@ describe('FolderPage', () => {
   it('shows "No Data available" for the placeholder, then the cards of the real station', () => {
     expect(el().querySelector('ion-spinner')).toBeNull();
     expect(el().querySelector('.no-data')).not.toBeNull();
-    observable.setStationDetail(testStation([FOLDER]));
-    fixture.detectChanges();
+    publish(fixture, testStation([FOLDER]));
     expect(cardTitles()).toEqual(['Hidden flags', 'Second']);
     expect(el().querySelector('.header-title')?.textContent?.trim()).toBe('Resources');
     expect(el().querySelector('.no-data')).toBeNull();
+    // a configuration without pages leaves the folder as it was
+    publish(fixture, testStation([]));
+    expect(cardTitles()).toEqual(['Hidden flags', 'Second']);
   });
 
   it('falls back to the English title, and shows no data under an empty title for an unknown id', () => {
     observable.updateLangCode('fr');
-    observable.setStationDetail(testStation([FOLDER]));
-    fixture.detectChanges();
+    publish(fixture, testStation([FOLDER]));
     expect(el().querySelector('.header-title')?.textContent?.trim()).toBe('Resources');
-    params.next(convertToParamMap({ id: '999' }));
+    route.setParams({ id: '999' });
     fixture.detectChanges();
     expect(el().querySelector('.header-title')?.textContent?.trim()).toBe('');
     expect(el().querySelector('.no-data')).not.toBeNull();

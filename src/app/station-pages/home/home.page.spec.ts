@@ -11,6 +11,7 @@ import { testPage } from '../../../testing/page-record';
 import { testStation } from '../../../testing/station-detail';
 import { CardRecord } from '../data/card-record';
 import { HomePage } from './home.page';
+import { TOUR_DONE } from '../../core/page/page-tour';
 import { HomePageTourComponent } from './home-page-tour/home-page-tour.component';
 
 describe('HomePage', () => {
@@ -40,7 +41,11 @@ describe('HomePage', () => {
               let close: (value: unknown) => void = () => undefined;
               const closed = new Promise((resolve) => (close = resolve));
               modals.push({ options, dismiss: (role) => close({ role }) });
-              return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => closed });
+              return Promise.resolve({
+                present: () => Promise.resolve(),
+                onWillDismiss: () => closed,
+                onDidDismiss: () => closed,
+              });
             },
           },
         },
@@ -159,9 +164,9 @@ describe('HomePage', () => {
       await fixture.whenStable();
       expect(modals).toHaveLength(2);
 
-      localStorage.setItem('home_tour_model', 'true');
       modals[1].dismiss('cancel');
       await fixture.whenStable();
+      expect(localStorage.getItem('home_tour_model')).toBe('true');
       publish([], 1246);
       await fixture.whenStable();
       expect(modals).toHaveLength(2);
@@ -170,7 +175,7 @@ describe('HomePage', () => {
 });
 
 describe('HomePageTourComponent', () => {
-  it('walks two steps and stores the flag when closed', () => {
+  it('walks two steps and closes for good', () => {
     localStorage.clear();
     localStorage.setItem('station_detail', JSON.stringify({ design: { station_name: 'Demo Orvane' } }));
     const dismiss = vi.fn();
@@ -189,9 +194,12 @@ describe('HomePageTourComponent', () => {
     fixture.detectChanges();
     expect(el.querySelector('.tour-text')?.textContent).toContain('All audio plays in the mini player.');
     expect(buttons()).toEqual(['Okay']);
+    fixture.componentInstance.next();
+    fixture.detectChanges();
+    expect(buttons()).toEqual(['Okay']);
+    // the tour helper stores the seen mark on this role
     fixture.componentInstance.cancel();
-    expect(localStorage.getItem('home_tour_model')).toBe('true');
-    expect(dismiss).toHaveBeenCalledWith(null, 'cancel');
+    expect(dismiss).toHaveBeenCalledWith(null, TOUR_DONE);
   });
 
   it('names the study edition when no station is stored', () => {

@@ -11,7 +11,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { pause, play } from 'ionicons/icons';
@@ -23,8 +22,8 @@ import { studyThemeOf } from '../../core/config/study-theme';
 import { isRealStation } from '../../core/models/placeholder-station';
 import { pageList } from '../../core/models/page-records';
 import { StationDetail } from '../../core/models/station-detail';
+import { pageTour } from '../../core/page/page-tour';
 import { AppService } from '../../core/services/app.service';
-import { appStorage } from '../../core/services/app-storage';
 import { ObservableService } from '../../core/services/observable.service';
 import { CardRecord, CardTarget } from '../data/card-record';
 import { CardPlayerService } from '../ui/common-card/card-player.service';
@@ -41,7 +40,7 @@ import {
 } from '../ui/common-card/card-rules';
 import { CommonCardComponent } from '../ui/common-card/common-card.component';
 import { FooterComponent } from '../ui/footer/footer.component';
-import { HomePageTourComponent } from './home-page-tour/home-page-tour.component';
+import { HOME_TOUR } from './home-page-tour/home-page-tour.component';
 
 /** The slider element once the page has set it up. */
 type SliderElement = HTMLElement & { initialize?: () => void } & Partial<SwiperOptions>;
@@ -58,7 +57,7 @@ type SliderElement = HTMLElement & { initialize?: () => void } & Partial<SwiperO
 export class HomePage implements AfterViewInit {
   private readonly observable = inject(ObservableService);
   private readonly app = inject(AppService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly tour = pageTour(HOME_TOUR);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly player = inject(CardPlayerService);
   private readonly slider = viewChild<ElementRef<SliderElement>>('slider');
@@ -69,7 +68,6 @@ export class HomePage implements AfterViewInit {
   cards: CardRecord[] = [];
   lang: string = APP_CONSTANTS.ENG_LANG_ID;
   readonly page_name = AppPageName.STUDY;
-  private tourOpen = false;
   private destroyed = false;
 
   constructor() {
@@ -122,28 +120,10 @@ export class HomePage implements AfterViewInit {
     this.player.theme = studyThemeOf(pages);
   }
 
+  /** The first-run tour shows on the study edition's station only. */
   private tourTrigger(detail: StationDetail): void {
-    if (appStorage.get('home_tour_model') !== null) return;
     if (String(detail?.design?.station_id) !== StationId.OVN) return;
-    void this.openTourModal();
-  }
-
-  /** Opens the first-run tour; one at a time. */
-  async openTourModal(): Promise<void> {
-    if (this.tourOpen) return;
-    this.tourOpen = true;
-    try {
-      const modal = await this.modalCtrl.create({
-        component: HomePageTourComponent,
-        cssClass: 'commonModal forTour',
-      });
-      await modal.present();
-      await modal.onDidDismiss();
-    } catch (err) {
-      console.error('Tour not shown', err);
-    } finally {
-      this.tourOpen = false;
-    }
+    void this.tour.offer();
   }
 
   onNavigate(card: CardRecord, event: Event, target: CardTarget): void {

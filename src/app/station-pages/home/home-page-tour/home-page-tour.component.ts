@@ -8,6 +8,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward, menu, play } from 'ionicons/icons';
 
 import { AppName } from '../../../core/config/app-enums';
+import { PageTourOptions, TOUR_DONE, TourSteps } from '../../../core/page/page-tour';
 import { appStorage } from '../../../core/services/app-storage';
 import { isRecord, text } from '../../../core/util/guards';
 
@@ -29,7 +30,7 @@ export function tourAppName(): string {
 export class HomePageTourComponent {
   private readonly modal = inject(ModalController);
 
-  show_next = false;
+  readonly steps = new TourSteps(2);
   readonly app_name = tourAppName();
 
   constructor() {
@@ -37,12 +38,18 @@ export class HomePageTourComponent {
   }
 
   next(): void {
-    this.show_next = true;
+    this.steps.next();
   }
 
   /** Closes the tour for good. */
   cancel(): void {
-    appStorage.set('home_tour_model', 'true');
-    void this.modal.dismiss(null, 'cancel');
+    void this.modal.dismiss(null, TOUR_DONE);
   }
 }
+
+/** The home page's tour, seen once "home_tour_model" is stored. */
+export const HOME_TOUR: PageTourOptions = {
+  seenKey: 'home_tour_model',
+  component: HomePageTourComponent,
+  cssClass: 'commonModal forTour',
+};
