@@ -16,11 +16,10 @@ import {
 import { coreRoutes } from './routes/core';
 import { dropRuleFor, dropRulesOf, serveDemoControl } from './routes/demo-control';
 import { eventRoutes } from './routes/events';
+import { serveFolder } from './routes/fixture-folder';
 import { serveMapTiles } from './routes/map-tiles';
 import { mediaRoutes } from './routes/media';
 import { notesRoutes } from './routes/notes';
-import { serveContentArt } from './routes/content-art';
-import { serveMediaStorage } from './routes/media-storage';
 import { serveRadioStatus, serveRadioStream } from './routes/radio-status';
 import { shellRoutes } from './routes/shell';
 import { stationPageRoutes } from './routes/station-pages';
@@ -67,8 +66,9 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
       notesRoutes,
     ]),
   },
-  { prefix: '/media-storage/', handle: serveMediaStorage },
-  { prefix: '/content-art/', handle: serveContentArt },
+  // the station's media host (logos, artwork, demo audio) and the client ministry's artwork host
+  { prefix: '/media-storage/', handle: serveFolder('/media-storage/', 'media-storage') },
+  { prefix: '/content-art/', handle: serveFolder('/content-art/', 'content-art') },
   { prefix: '/map-tiles/', handle: serveMapTiles },
   { prefix: '/radio-status/', handle: serveRadioStatus },
   { prefix: '/radio-stream/', handle: serveRadioStream },

@@ -2,7 +2,6 @@ import * as path from 'node:path';
 
 import type { StoredComment } from './comment-store';
 import { RequestLog } from './request-log';
-import type { MirrorEntry } from './routes/media';
 import { DEMO_SETTINGS, DEFAULT_APP_DIR, FIXTURES_DIR } from './settings';
 
 /** A test's rule: its requests whose target starts with `target` lose their connection. */
@@ -11,6 +10,16 @@ export interface DropRule {
   target: string;
   /** "reset": the connection is reset; "empty": it is closed without an answer. */
   mode: 'reset' | 'empty';
+}
+
+/** An outside feed item registered for an app page, with its own id. */
+export interface MirrorEntry {
+  id: number;
+  page: string;
+  link: string;
+  name: string;
+  feed_type: string;
+  created_at: string;
 }
 
 /** State of one running demo server, grouped by the app area that uses it. */
@@ -42,6 +51,8 @@ export interface DemoState {
   radio: {
     /** Songs a test session skipped ahead, by session and station code. */
     skips: Map<string, number>;
+    /** Song slots a test session holds its list at, instead of the clock's, by session and station code. */
+    holds: Map<string, number>;
   };
   stationPages: {
     /** Next id for created comments. */
@@ -76,7 +87,7 @@ export function createDemoState(options: { appDir?: string; exposeLog?: boolean 
     core: { tokens: new Set() },
     account: { nextUserId: FIRST_CREATED_ID },
     audio: { likes: new Map() },
-    radio: { skips: new Map() },
+    radio: { skips: new Map(), holds: new Map() },
     stationPages: { nextCommentId: FIRST_CREATED_ID, comments: new Map(), newsLikes: new Map() },
     media: { mirrors: new Map(), nextMirrorId: 5001 },
     study: { progress: new Map() },

@@ -1,49 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { demoLog } from '../support/demo-log';
+import { playedMedia, soundingMedia, watchMedia } from '../support/media-watch';
+import { framesDrawn } from '../support/settle';
 import { expect, test } from '../support/test';
 
 const HARNESS = '/__test/play-widget';
 const SERMON = '/media-storage/media/demo-tone.wav';
 const ARCHIVE = '/media-storage/media/demo-tone.wav?track=2';
 const LIVE = '/stream/live.mp3';
-
-interface MediaState {
-  src: string;
-  paused: boolean;
-  currentTime: number;
-  /** performance.now() of the first play() call. */
-  playedAt: number;
-}
-
-/** Keeps every media element that is asked to play, so tests can read what really sounds. */
-async function watchMedia(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: { el: HTMLMediaElement; playedAt: number }[] = [];
-    (window as unknown as { __media: typeof seen }).__media = seen;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!seen.some((s) => s.el === this)) seen.push({ el: this, playedAt: performance.now() });
-      return play.call(this);
-    };
-  });
-}
-
-function media(page: Page): Promise<MediaState[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __media: { el: HTMLMediaElement; playedAt: number }[] }).__media.map((s) => ({
-      src: ((u) => u.pathname + u.search)(new URL(s.el.currentSrc || s.el.src || '/', location.href)),
-      paused: s.el.paused,
-      currentTime: s.el.currentTime,
-      playedAt: s.playedAt,
-    })),
-  );
-}
-
-/** The elements that are sounding now. */
-async function sounding(page: Page): Promise<MediaState[]> {
-  return (await media(page)).filter((m) => !m.paused && m.src !== '/');
-}
 
 async function openHarness(page: Page): Promise<void> {
   await watchMedia(page);
@@ -74,21 +39,21 @@ test.describe('play widget', () => {
     await expect(page.getByTestId('url-playing')).toHaveText(SERMON);
     await expect(page.getByTestId('title')).toHaveText('Demo sermon');
     // The audio really plays: the element's time advances.
-    const [first] = await sounding(page);
+    const [first] = await soundingMedia(page);
     expect(first.src).toBe(SERMON);
     // 700 ms hand-over, then the player's own waits before the track is loaded.
     expect(first.playedAt - tappedAt).toBeGreaterThanOrEqual(700 + 1200 + 1500);
     await expect
-      .poll(async () => (await sounding(page))[0]?.currentTime ?? 0)
+      .poll(async () => (await soundingMedia(page))[0]?.currentTime ?? 0)
       .toBeGreaterThan(first.currentTime + 0.5);
     await expect(page.getByTestId('elapsed')).not.toHaveText('00:00');
 
     await button.click();
     await showsState(page, 'sermon', 'Play');
-    await expect.poll(async () => (await sounding(page)).length).toBe(0);
-    const [paused] = await media(page);
-    await page.waitForTimeout(400);
-    expect((await media(page))[0].currentTime).toBe(paused.currentTime);
+    await expect.poll(async () => (await soundingMedia(page)).length).toBe(0);
+    const [paused] = await playedMedia(page);
+    await framesDrawn(page);
+    expect((await playedMedia(page))[0].currentTime).toBe(paused.currentTime);
 
     const served = (await demoLog(request)).filter((e) => e.path === SERMON);
     expect(served.length).toBeGreaterThan(0);
@@ -102,7 +67,7 @@ test.describe('play widget', () => {
     await expect(page.locator('ion-toast')).toContainText('Audio not available');
     await expect(page.locator('ion-toast')).toHaveAttribute('color', 'warning');
     await expect(page.getByTestId('url-playing')).toHaveText('');
-    expect(await media(page)).toEqual([]);
+    expect(await playedMedia(page)).toEqual([]);
   });
 
   test('starting a second track stops the first', async ({ page }) => {
@@ -113,7 +78,7 @@ test.describe('play widget', () => {
     await mainButton(page, 'archive').click();
     await showsState(page, 'archive', 'Pause');
     await showsState(page, 'sermon', 'Play');
-    await expect.poll(async () => (await sounding(page)).map((m) => m.src)).toEqual([ARCHIVE]);
+    await expect.poll(async () => (await soundingMedia(page)).map((m) => m.src)).toEqual([ARCHIVE]);
   });
 
   test('the live-stream layout plays the endless stream', async ({ page }) => {
@@ -122,10 +87,10 @@ test.describe('play widget', () => {
     await expect(page.getByTestId('live').locator('ion-button')).toHaveCount(1);
     await button.click();
     await showsState(page, 'live', 'Pause');
-    const [stream] = await sounding(page);
+    const [stream] = await soundingMedia(page);
     expect(stream.src).toBe(LIVE);
     await expect
-      .poll(async () => (await sounding(page))[0]?.currentTime ?? 0)
+      .poll(async () => (await soundingMedia(page))[0]?.currentTime ?? 0)
       .toBeGreaterThan(stream.currentTime + 1);
   });
 });

@@ -1,14 +1,21 @@
+import { settledAfter } from '../support/settle';
 import { test, expect } from '../support/test';
 
 const OFFLINE_TEXT = 'You are in offline mode. Connect to the internet to access additional app features.';
-/** The offline toast closes by itself after this long; a dismissal must come sooner to count. */
-const OFFLINE_TOAST_MS = 5000;
 
 test.describe('network state', () => {
   test('going offline shows the offline toast once and opens the downloads; coming back removes it', async ({
     page,
     context,
   }) => {
+    // Ionic's role of each toast dismissal: "timeout" when a toast closed by itself.
+    await page.addInitScript(() => {
+      const roles: (string | undefined)[] = [];
+      (window as unknown as { __toastDismissals: typeof roles }).__toastDismissals = roles;
+      document.addEventListener('ionToastDidDismiss', (event) =>
+        roles.push((event as CustomEvent<{ role?: string }>).detail.role),
+      );
+    });
     await page.goto('/');
     await expect(page).toHaveTitle('Demo Community Radio');
     const offlineToasts = page.locator('ion-toast').filter({ hasText: OFFLINE_TEXT });
@@ -16,18 +23,23 @@ test.describe('network state', () => {
 
     await context.setOffline(true);
     await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
-    const shownAt = Date.now();
     await expect(offlineToasts).toHaveCount(1);
     await expect(page).toHaveURL(/\/study-downloads$/);
 
     // Still offline: neither a repeated switch nor another offline event adds a toast.
-    await context.setOffline(true);
-    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
-    await page.waitForTimeout(500);
+    await settledAfter(page, async () => {
+      await context.setOffline(true);
+      await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    });
     await expect(offlineToasts).toHaveCount(1);
 
+    // Coming back dismisses it: it did not simply close by itself.
     await context.setOffline(false);
     await expect(offlineToasts).toHaveCount(0);
-    expect(Date.now() - shownAt).toBeLessThan(OFFLINE_TOAST_MS);
+    const dismissals = await page.evaluate(
+      () => (window as unknown as { __toastDismissals: (string | undefined)[] }).__toastDismissals,
+    );
+    expect(dismissals).toHaveLength(1);
+    expect(dismissals[0]).not.toBe('timeout');
   });
 });

@@ -1,10 +1,31 @@
 import { expect, test } from '../support/test';
 
-test('the content artwork host serves book art and nothing outside its folder', async ({ request }) => {
-  const art = await request.get('/content-art/art/RUT.png');
-  expect(art.status()).toBe(200);
-  expect(art.headers()['content-type']).toBe('image/png');
-  for (const path of ['/content-art/art/XXX.png', '/content-art/..%2F..%2Fsettings.ts']) {
-    expect((await request.get(path)).status(), path).toBe(404);
-  }
-});
+for (const { host, file, type, outside } of [
+  {
+    host: 'the content artwork host',
+    file: '/content-art/art/RUT.png',
+    type: 'image/png',
+    outside: ['/content-art/art/XXX.png', '/content-art/..%2F..%2Fsettings.ts', '/content-art/'],
+  },
+  {
+    host: 'the station media host',
+    file: '/media-storage/media/demo-tone.wav',
+    type: 'audio/wav',
+    outside: [
+      '/media-storage/demo/none.png',
+      '/media-storage/..%2Fcontent-art%2Fart%2FRUT.png',
+      '/media-storage',
+    ],
+  },
+]) {
+  test(`${host} serves its fixture folder and nothing outside it`, async ({ request }) => {
+    const served = await request.get(file);
+    expect(served.status()).toBe(200);
+    expect(served.headers()['content-type']).toBe(type);
+    expect((await request.head(file)).status()).toBe(200);
+    expect((await request.post(file, { data: '' })).status()).toBe(405);
+    for (const path of outside) {
+      expect((await request.get(path)).status(), path).toBe(404);
+    }
+  });
+}

@@ -74,8 +74,8 @@ test.describe('app-download banner', () => {
       if (again) {
         await expect(banner(page)).toBeVisible();
       } else {
-        // the app links have arrived; give the banner rule its turn before checking
-        await page.waitForTimeout(300);
+        // the side menu's store entries come from the same answer as the banner's turn
+        await expect(page.locator('ion-menu .store-entry')).toHaveCount(2);
         await expect(banner(page)).toHaveCount(0);
       }
     });

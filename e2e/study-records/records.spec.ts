@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import { backendCalls, demoLog } from '../support/demo-log';
+import { soundingMedia, watchMedia } from '../support/media-watch';
 import { expect, test } from '../support/test';
 
 const HARNESS = '/__test/play-widget';
@@ -35,27 +36,10 @@ async function logIn(page: Page, user: ReturnType<typeof listener>): Promise<voi
   await page.addInitScript((text) => localStorage.setItem('loginUserData', text), JSON.stringify(user));
 }
 
-/** Keeps every media element that is asked to play, so tests can read what really sounds. */
-async function watchMedia(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: HTMLMediaElement[] = [];
-    (window as unknown as { __media: typeof seen }).__media = seen;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!seen.includes(this)) seen.push(this);
-      return play.call(this);
-    };
-  });
-}
-
 /** Source path and position of the media element playing now, or null. */
-function sounding(page: Page): Promise<{ src: string; at: number } | null> {
-  return page.evaluate(() => {
-    const el = (window as unknown as { __media: HTMLMediaElement[] }).__media.find(
-      (m) => !m.paused && (m.currentSrc || m.src) !== '',
-    );
-    return el ? { src: new URL(el.currentSrc || el.src, location.href).pathname, at: el.currentTime } : null;
-  });
+async function sounding(page: Page): Promise<{ src: string; at: number } | null> {
+  const [playing] = await soundingMedia(page);
+  return playing ? { src: playing.path, at: playing.currentTime } : null;
 }
 
 const row = (page: Page, uuid: string) => page.getByTestId('study-' + uuid);

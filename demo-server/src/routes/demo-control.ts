@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { type DemoRequest, failure, sendJson } from '../http-kit';
 import { sessionOf } from '../request-log';
 import type { DemoState, DropRule } from '../state';
-import { skipSong } from './radio-status';
+import { serveRadioHook } from './radio-status';
 
 /** Rules kept per session at most. */
 const MAX_DROP_RULES = 20;
@@ -64,7 +64,8 @@ function serveDrops(req: DemoRequest, res: ServerResponse, state: DemoState, ses
  *   start with `target`; DELETE removes the session's rules. While a session has rules, its other
  *   answers close their connection, so the browser has no kept-alive connection on which it would
  *   silently send a dropped request again.
- * - POST /__demo/radio-skip {"code"} moves the session's radio-hosting song list on by one song.
+ * - POST /__demo/radio-skip {"code"} moves the session's radio-hosting song list on by one song;
+ *   POST /__demo/radio-hold {"code"} stops the clock moving it, so that only skips do.
  */
 export async function serveDemoControl(
   req: DemoRequest,
@@ -74,7 +75,10 @@ export async function serveDemoControl(
   const session = sessionOf(req.headers);
   if (state.demo.exposeLog && req.pathname === '/__demo/log') serveLog(req, res, state, session);
   else if (state.demo.exposeLog && req.pathname === '/__demo/drop') serveDrops(req, res, state, session);
-  else if (state.demo.exposeLog && req.pathname === '/__demo/radio-skip') await skipSong(req, res, state);
+  else if (state.demo.exposeLog && req.pathname === '/__demo/radio-skip')
+    await serveRadioHook(req, res, state, 'skip');
+  else if (state.demo.exposeLog && req.pathname === '/__demo/radio-hold')
+    await serveRadioHook(req, res, state, 'hold');
   else sendJson(req, res, 404, failure('Not found'));
 }
 

@@ -8,7 +8,7 @@ import { type FeedChannel, parseFeed } from '../feed-xml';
 import { fillAddresses, fillText, originOf } from '../fixture-addresses';
 import { readFixture } from '../fixtures';
 import { failure } from '../http-kit';
-import type { DemoState } from '../state';
+import type { DemoState, MirrorEntry } from '../state';
 import { askProvider, VIDEO_DATA_PREFIX, VIMEO_TOKEN } from './video-data';
 
 /** Shows per page of the audio and video shows. */
@@ -174,15 +174,6 @@ async function youtubeChannels(call: BackendCall, query: string): Promise<Backen
 
 // ---------------------------------------------------------------------------------------------
 // Feed mirroring: outside items registered per app page, each with its own id.
-
-export interface MirrorEntry {
-  id: number;
-  page: string;
-  link: string;
-  name: string;
-  feed_type: string;
-  created_at: string;
-}
 
 /** Registers an item once per page, link and name; answers the entry. */
 function register(state: DemoState, page: string, link: string, name: string, feedType: string): MirrorEntry {

@@ -45,13 +45,21 @@ async function station(
   return found ? { code, station: found } : undefined;
 }
 
-/** The song on air now: the list runs by the clock; a test session may have skipped songs ahead. */
+const sessionKey = (req: DemoRequest, code: string) => `${sessionOf(req.headers) ?? ''}\n${code}`;
+
+/** The clock's song slot now: one song every `song_seconds`. */
+const clockSlot = (radio: RadioStation) => Math.floor(Date.now() / (radio.song_seconds * 1000));
+
+/**
+ * The song on air now: the list runs by the clock, unless a test session holds it; a test session may
+ * have skipped songs ahead.
+ */
 function onAir(state: DemoState, req: DemoRequest, code: string, radio: RadioStation) {
-  const period = radio.song_seconds * 1000;
-  const slot = Math.floor(Date.now() / period);
-  const skipped = state.radio.skips.get(`${sessionOf(req.headers) ?? ''}\n${code}`) ?? 0;
+  const key = sessionKey(req, code);
+  const slot = state.radio.holds.get(key) ?? clockSlot(radio);
+  const skipped = state.radio.skips.get(key) ?? 0;
   const track = radio.tracks[(slot + skipped) % radio.tracks.length];
-  return { ...track, start_time: new Date(slot * period).toISOString() };
+  return { ...track, start_time: new Date(slot * radio.song_seconds * 1000).toISOString() };
 }
 
 /** The radio-hosting service's public now-playing status: GET /radio-status/stations/<code>/status. */
@@ -98,23 +106,41 @@ export async function serveRadioStream(
   serveEndlessStream(req, res);
 }
 
-/** Test hook: POST /__demo/radio-skip {"code"} moves this session's song list on by one song. */
-export async function skipSong(req: DemoRequest, res: ServerResponse, state: DemoState): Promise<void> {
-  if (req.method !== 'POST') {
-    sendJson(req, res, 405, failure('Method not allowed'));
-    return;
-  }
+/** The known station code of a test hook's body {"code"}, or undefined. */
+async function hookStation(
+  req: DemoRequest,
+  state: DemoState,
+): Promise<{ code: string; station: RadioStation } | undefined> {
   let code: unknown;
   try {
     code = (JSON.parse(req.bodyText) as Record<string, unknown>)['code'];
   } catch {
     code = undefined;
   }
-  if (typeof code !== 'string' || !(await station(state, encodeURIComponent(code)))) {
+  return typeof code === 'string' ? station(state, encodeURIComponent(code)) : undefined;
+}
+
+/**
+ * Test hooks for this session's song list, POST {"code"}: /__demo/radio-skip moves it on by one song;
+ * /__demo/radio-hold keeps it at the song on air now, so only skips move it from then on.
+ */
+export async function serveRadioHook(
+  req: DemoRequest,
+  res: ServerResponse,
+  state: DemoState,
+  hook: 'skip' | 'hold',
+): Promise<void> {
+  if (req.method !== 'POST') {
+    sendJson(req, res, 405, failure('Method not allowed'));
+    return;
+  }
+  const found = await hookStation(req, state);
+  if (!found) {
     sendJson(req, res, 400, failure('Body must be {"code": a known station code}'));
     return;
   }
-  const key = `${sessionOf(req.headers) ?? ''}\n${code}`;
-  state.radio.skips.set(key, (state.radio.skips.get(key) ?? 0) + 1);
+  const key = sessionKey(req, found.code);
+  if (hook === 'skip') state.radio.skips.set(key, (state.radio.skips.get(key) ?? 0) + 1);
+  else state.radio.holds.set(key, state.radio.holds.get(key) ?? clockSlot(found.station));
   sendJson(req, res, 200, { status: true });
 }

@@ -1,19 +1,22 @@
 import type { Page } from '@playwright/test';
 
 import { backendCalls, demoLog } from '../../support/demo-log';
+import { soundingMedia } from '../../support/media-watch';
+import { settledAfter } from '../../support/settle';
 import { expect, test } from '../../support/test';
 import {
   FALLBACK_ART,
   LIKE_PATH,
   LIVE_STREAM,
+  STATUS_PATH,
   asBarTitle,
   bar,
   barTitle,
   detail,
+  holdSong,
   openStation,
   skipSong,
   songOnAir,
-  sounding,
   swipe,
 } from './player-support';
 
@@ -37,22 +40,13 @@ test.describe('player bar', () => {
     'the live stream plays from the bar and keeps playing on every page',
     { tag: '@both' },
     async ({ page, request, consoleErrors }) => {
+      await holdSong(request);
       await openStation(page);
       await expect(bar(page)).toContainText('Now Playing');
-      // What is on air (the stand-in's clock may move on meanwhile: then the poll follows within 6.5 s).
-      await expect
-        .poll(
-          async () => {
-            const song = await songOnAir(request);
-            const art = await bar(page).locator('img.art').getAttribute('src');
-            return (
-              (await barTitle(page).textContent()) === asBarTitle(song.title) &&
-              art === (song.art || FALLBACK_ART)
-            );
-          },
-          { timeout: 10_000 },
-        )
-        .toBe(true);
+      // What is on air.
+      const song = await songOnAir(request);
+      await expect(barTitle(page)).toHaveText(asBarTitle(song.title));
+      await expect(bar(page).locator('img.art')).toHaveAttribute('src', song.art || FALLBACK_ART);
       // The live stream is current before anything plays: no seek range and no "Listen Live".
       await expect(bar(page).locator('input.seek')).toHaveCount(0);
       await expect(bar(page).getByRole('button', { name: 'Listen Live' })).toHaveCount(0);
@@ -61,21 +55,21 @@ test.describe('player bar', () => {
       await expect(bar(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible({
         timeout: 15_000,
       });
-      const [stream] = await sounding(page);
+      const [stream] = await soundingMedia(page);
       expect(stream.src).toBe(LIVE_STREAM);
       expect(stream.playbackRate).toBe(1);
 
       await openOtherPage(page, 'events', 'EVENTS', /\/events\/\d+$/);
       await openOtherPage(page, 'home', 'HOME', /\/home\/12$/);
       await expect(bar(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-      await expect.poll(async () => (await sounding(page)).map((s) => s.src)).toEqual([LIVE_STREAM]);
+      await expect.poll(async () => (await soundingMedia(page)).map((s) => s.src)).toEqual([LIVE_STREAM]);
       await expect
-        .poll(async () => (await sounding(page))[0]?.currentTime ?? 0)
+        .poll(async () => (await soundingMedia(page))[0]?.currentTime ?? 0)
         .toBeGreaterThan(stream.currentTime + 1);
 
       await bar(page).getByRole('button', { name: 'Pause', exact: true }).click();
       await expect(bar(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-      await expect.poll(async () => (await sounding(page)).length).toBe(0);
+      await expect.poll(async () => (await soundingMedia(page)).length).toBe(0);
 
       const statusCalls = (await demoLog(request)).filter((e) => e.path.startsWith('/radio-status/'));
       expect(statusCalls.every((e) => e.path === '/radio-status/stations/demo-radio/status')).toBe(true);
@@ -90,30 +84,21 @@ test.describe('player bar', () => {
       tag: '@both',
     },
     async ({ page, request }) => {
-      test.setTimeout(60_000);
+      await holdSong(request);
       await openStation(page);
-      let first = await songOnAir(request);
-      await expect
-        .poll(async () => {
-          first = await songOnAir(request);
-          return (await barTitle(page).textContent()) === asBarTitle(first.title);
-        })
-        .toBe(true);
+      const first = await songOnAir(request);
+      await expect(barTitle(page)).toHaveText(asBarTitle(first.title));
 
-      // The stand-in's clock may move the song on as well: the bar must follow whatever is on air.
+      // The song moves on; the app's next status poll brings it, and the bar follows.
       await skipSong(request);
-      let next = first;
-      await expect
-        .poll(
-          async () => {
-            next = await songOnAir(request);
-            return (
-              next.title !== first.title && (await barTitle(page).textContent()) === asBarTitle(next.title)
-            );
-          },
-          { timeout: 12_000 },
-        )
-        .toBe(true);
+      const next = await songOnAir(request);
+      expect(next.title).not.toBe(first.title);
+      await page.waitForResponse(
+        async (response) =>
+          new URL(response.url()).pathname === STATUS_PATH &&
+          (await response.json()).current_track.title === next.title,
+      );
+      await expect(barTitle(page)).toHaveText(asBarTitle(next.title));
 
       const reads = () =>
         demoLog(request).then((log) =>
@@ -163,10 +148,11 @@ test.describe('player bar', () => {
 
   test('desktop: tapping the bar opens no full view', async ({ page }) => {
     await openStation(page);
-    await bar(page).locator('.text').click();
-    await bar(page).locator('img.art').click();
-    // Give a wrongly opened view the time to appear.
-    await page.waitForTimeout(500);
+    // A wrongly opened view has appeared once what the taps set off has come back.
+    await settledAfter(page, async () => {
+      await bar(page).locator('.text').click();
+      await bar(page).locator('img.art').click();
+    });
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
@@ -177,8 +163,7 @@ test.describe('player bar', () => {
       await openStation(page);
       const box = (await bar(page).boundingBox())!;
       const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      await swipe(page, at, { x: at.x + 60, y: at.y - 20 });
-      await page.waitForTimeout(500);
+      await settledAfter(page, () => swipe(page, at, { x: at.x + 60, y: at.y - 20 }));
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await swipe(page, at, { x: at.x + 5, y: at.y - 40 });
       await expect(detail(page)).toBeVisible();

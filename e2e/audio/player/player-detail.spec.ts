@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { soundingMedia } from '../../support/media-watch';
+import { framesDrawn, settledAfter } from '../../support/settle';
 import { expect, test } from '../../support/test';
-import { LIVE_STREAM, bar, detail, detailTitle, openStation, sounding, touchMoveOn } from './player-support';
+import { LIVE_STREAM, bar, detail, detailTitle, openStation, touchMoveOn } from './player-support';
 
 const SERMON = '/media-storage/media/demo-tone.wav';
 
@@ -19,12 +21,12 @@ async function openDetail(page: Page): Promise<void> {
   await expect(detail(page)).toBeVisible();
 }
 
-/** Two pictures of the waves canvas, 300 ms apart: equal while the waves hold still. */
+/** Two pictures of the waves canvas, two drawn frames apart: equal while the waves hold still. */
 async function wavesMove(page: Page): Promise<boolean> {
   const picture = () =>
     page.evaluate(() => document.querySelector<HTMLCanvasElement>('#waves canvas')?.toDataURL() ?? '');
   const before = await picture();
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   return before !== '' && before !== (await picture());
 }
 
@@ -49,16 +51,25 @@ test.describe('full player view', () => {
       await sheet.locator('button', { hasText: /^1\.5x$/ }).click();
       await expect(speed).toHaveText('1.5x');
       await expect
-        .poll(async () => (await sounding(page)).map((s) => [s.src, s.playbackRate]))
+        .poll(async () => (await soundingMedia(page)).map((s) => [s.src, s.playbackRate]))
         .toEqual([[SERMON, 1.5]]);
       expect(await page.evaluate(() => localStorage.getItem('playerSpeed'))).toBe('1.5');
 
       // Only the first move after a touch start counts, and only downwards by more than 10 px.
       const content = detail(page);
-      await touchMoveOn(content, 0, 8);
-      await touchMoveOn(content, 0, -40);
-      await touchMoveOn(content, 30, 12);
-      await page.waitForTimeout(400);
+      const dismissals = () =>
+        page.evaluate(() => (window as unknown as { __dismissals: number }).__dismissals);
+      await content.evaluate((el) => {
+        const counted = window as unknown as { __dismissals: number };
+        counted.__dismissals = 0;
+        el.closest('ion-modal')!.addEventListener('ionModalWillDismiss', () => (counted.__dismissals += 1));
+      });
+      await settledAfter(page, async () => {
+        await touchMoveOn(content, 0, 8);
+        await touchMoveOn(content, 0, -40);
+        await touchMoveOn(content, 30, 12);
+      });
+      expect(await dismissals()).toBe(0);
       await expect(detail(page)).toBeVisible();
       await touchMoveOn(content, 2, 12);
       await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -91,11 +102,11 @@ test.describe('full player view', () => {
       await detail(page).getByRole('button', { name: 'Pause', exact: true }).click();
       await expect(detail(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
       await expect.poll(() => wavesMove(page)).toBe(false);
-      await expect.poll(async () => (await sounding(page)).length).toBe(0);
+      await expect.poll(async () => (await soundingMedia(page)).length).toBe(0);
 
       await detail(page).getByRole('button', { name: 'Play', exact: true }).click();
       await expect.poll(() => wavesMove(page)).toBe(true);
-      await expect.poll(async () => (await sounding(page)).map((s) => s.src)).toEqual([LIVE_STREAM]);
+      await expect.poll(async () => (await soundingMedia(page)).map((s) => s.src)).toEqual([LIVE_STREAM]);
     },
   );
 

@@ -1,3 +1,4 @@
+import { animationsDone } from '../../support/settle';
 import { expect, test } from '../../support/test';
 import { bar, detail, openStation } from './player-support';
 
@@ -26,7 +27,7 @@ for (const dark of [false, true]) {
     });
     await bar(page).locator('.text').click();
     await expect(detail(page)).toBeVisible();
-    await page.waitForTimeout(600);
+    await animationsDone(page);
     await page.screenshot({ path: testInfo.outputPath(`detail-live-${mode}.png`) });
 
     await detail(page).getByRole('button', { name: 'Close' }).click();
@@ -40,7 +41,7 @@ for (const dark of [false, true]) {
     await bar(page).screenshot({ path: testInfo.outputPath(`bar-track-${mode}.png`) });
     await bar(page).locator('.text').click();
     await expect(detail(page)).toBeVisible();
-    await page.waitForTimeout(600);
+    await animationsDone(page);
     await page.screenshot({ path: testInfo.outputPath(`detail-track-${mode}.png`) });
   });
 }

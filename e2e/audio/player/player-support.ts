@@ -1,9 +1,12 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import { watchMedia } from '../../support/media-watch';
 import { expect } from '../../support/test';
 
 export const LIVE_STREAM = '/radio-stream/demo-radio/listen';
 export const STATION_CODE = 'demo-radio';
+/** The stand-in's now-playing status, which the app polls. */
+export const STATUS_PATH = `/radio-status/stations/${STATION_CODE}/status`;
 export const FALLBACK_ART = 'assets/img/bg.jpg';
 export const LIKE_PATH = 'Stations/StationController/appPagesLikeStatus';
 
@@ -11,38 +14,6 @@ export const bar = (page: Page): Locator => page.getByTestId('player-bar');
 export const barTitle = (page: Page): Locator => page.getByTestId('player-bar-title');
 export const detail = (page: Page): Locator => page.getByTestId('player-detail');
 export const detailTitle = (page: Page): Locator => page.getByTestId('player-detail-title');
-
-/** Keeps every media element that is asked to play, so tests can read what really sounds. */
-export async function watchMedia(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: HTMLMediaElement[] = [];
-    (window as unknown as { __media: typeof seen }).__media = seen;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!seen.includes(this)) seen.push(this);
-      return play.call(this);
-    };
-  });
-}
-
-export interface Sounding {
-  src: string;
-  currentTime: number;
-  playbackRate: number;
-}
-
-/** The media elements sounding now. */
-export function sounding(page: Page): Promise<Sounding[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __media: HTMLMediaElement[] }).__media
-      .filter((el) => !el.paused && (el.currentSrc || el.src))
-      .map((el) => ({
-        src: ((u) => u.pathname + u.search)(new URL(el.currentSrc || el.src || '/', location.href)),
-        currentTime: el.currentTime,
-        playbackRate: el.playbackRate,
-      })),
-  );
-}
 
 /** Opens the demo station's home page with the bar shown. */
 export async function openStation(page: Page, path = '/home/12'): Promise<void> {
@@ -54,9 +25,15 @@ export async function openStation(page: Page, path = '/home/12'): Promise<void> 
 
 /** The song the radio-hosting stand-in plays now for this test's session. */
 export async function songOnAir(request: APIRequestContext): Promise<{ title: string; art: string }> {
-  const answer = await request.get(`/radio-status/stations/${STATION_CODE}/status`);
+  const answer = await request.get(STATUS_PATH);
   const track = (await answer.json()).current_track as { title: string; artwork_url_large: string };
   return { title: track.title, art: track.artwork_url_large };
+}
+
+/** Keeps this test's song list at the song on air now: the stand-in's clock no longer moves it, only skips do. */
+export async function holdSong(request: APIRequestContext): Promise<void> {
+  const answer = await request.post('/__demo/radio-hold', { data: { code: STATION_CODE } });
+  expect(answer.ok()).toBe(true);
 }
 
 /** Moves this test's song list on by one song. */

@@ -17,8 +17,14 @@ test.describe('video archive and video detail', () => {
     request,
     consoleErrors,
   }) => {
+    // the channel is asked for after the app's wait; the list follows its answer
+    const channelAnswered = page.waitForResponse(
+      (response) =>
+        response.url().includes(PROXY) && (response.request().postData() ?? '').includes('getYoutubeChannel'),
+    );
     await page.goto('/video-archive/160');
-    await expect(rowTitles(page)).toHaveText(['Live from the Studio', 'Choir Practice'], { timeout: 10_000 });
+    await channelAnswered;
+    await expect(rowTitles(page)).toHaveText(['Live from the Studio', 'Choir Practice']);
     await expect(page.locator('.youtube-row img').nth(1)).toHaveAttribute(
       'src',
       'assets/img/live_stream_bg_2.jpg',

@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 
+import { soundingMedia, watchMedia } from '../../support/media-watch';
 import { expect, test } from '../../support/test';
-import { soundingAudio, watchAudio } from './media';
+
+/** Path and time of the audio elements that are playing now. */
+const soundingAudio = async (page: Page) =>
+  (await soundingMedia(page))
+    .filter((m) => m.kind === 'audio')
+    .map((m) => ({ src: m.path, currentTime: m.currentTime }));
 
 const slides = (page: Page) => page.locator('swiper-slide:visible');
 const card = (page: Page, title: string) =>
@@ -115,7 +121,7 @@ test.describe('home page', () => {
     "a card's play button plays the latest show and a second tap pauses it",
     { tag: '@both' },
     async ({ page }) => {
-      await watchAudio(page);
+      await watchMedia(page);
       await openHome(page);
       const show = card(page, 'Harvest Sunday');
       await show.scrollIntoViewIfNeeded();
