@@ -8,10 +8,19 @@ export type PageState<T> = { kind: 'loading' } | { kind: 'ready'; value: T } | {
 
 export type PageStatus = PageState<unknown>['kind'];
 
-export const LOADING: PageState<never> = { kind: 'loading' };
-export const EMPTY_PAGE: PageState<never> = { kind: 'empty' };
+// Functions rather than constants: a page reads them in its field initialisers, where the unit-test
+// build can still see an imported constant as undefined.
+export function pageLoading<T = never>(): PageState<T> {
+  return { kind: 'loading' };
+}
 
-export const ready = <T>(value: T): PageState<T> => ({ kind: 'ready', value });
+export function pageEmpty<T = never>(): PageState<T> {
+  return { kind: 'empty' };
+}
+
+export function ready<T>(value: T): PageState<T> {
+  return { kind: 'ready', value };
+}
 
 /** The value of a ready state, else undefined. */
 export function readyValue<T>(state: PageState<T>): T | undefined {
@@ -40,19 +49,19 @@ export function latestLoad<C, T>(
   load: (context: C) => Observable<T | null | undefined>,
 ): OperatorFunction<C, PageState<T>> {
   return switchMap((context: C) => {
-    if (onPlaceholder(context)) return of<PageState<T>>(EMPTY_PAGE);
+    if (onPlaceholder(context)) return of(pageEmpty<T>());
     const answers = load(context).pipe(
       defaultIfEmpty(null),
       map((value): PageState<T> => {
         if (value !== null && value !== undefined) return ready(value);
         console.warn(label, 'no usable answer');
-        return EMPTY_PAGE;
+        return pageEmpty<T>();
       }),
       catchError((err: unknown) => {
         console.warn(label, err);
-        return of<PageState<T>>(EMPTY_PAGE);
+        return of(pageEmpty<T>());
       }),
     );
-    return concat(of<PageState<T>>(LOADING), answers);
+    return concat(of(pageLoading<T>()), answers);
   });
 }

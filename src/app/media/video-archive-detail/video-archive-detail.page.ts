@@ -10,7 +10,7 @@ import { documentTextOutline, headsetOutline, shareSocialOutline } from 'ionicon
 import { Observable, map } from 'rxjs';
 
 import { PageHeaderComponent } from '../../core/page/page-header.component';
-import { LOADING, PageState, latestLoad, readyValue } from '../../core/page/page-state';
+import { pageLoading, PageState, latestLoad, readyValue } from '../../core/page/page-state';
 import { PageStateComponent } from '../../core/page/page-state.component';
 import { StationPageContext, stationPage } from '../../core/page/station-page';
 import { WideBackComponent } from '../../core/page/wide-back.component';
@@ -57,7 +57,7 @@ export class VideoArchiveDetailPage {
 
   show_id = '';
   station_id = 0;
-  state: PageState<ShownShow> = LOADING;
+  state: PageState<ShownShow> = pageLoading();
 
   constructor() {
     addIcons({ shareSocialOutline, headsetOutline, documentTextOutline });

@@ -14,7 +14,7 @@ import { Observable, map } from 'rxjs';
 
 import { localized } from '../../core/models/page-records';
 import { PageHeaderComponent } from '../../core/page/page-header.component';
-import { LOADING, PageState, latestLoad, readyValue } from '../../core/page/page-state';
+import { pageLoading, PageState, latestLoad, readyValue } from '../../core/page/page-state';
 import { PageStateComponent } from '../../core/page/page-state.component';
 import { StationPageContext, stationPage } from '../../core/page/station-page';
 import { WideBackComponent } from '../../core/page/wide-back.component';
@@ -64,7 +64,7 @@ export class VideoArchivePage {
   station_id = '';
   detail_type: DetailType = 'rss';
   page_title = '';
-  state: PageState<VideoList> = LOADING;
+  state: PageState<VideoList> = pageLoading();
 
   protected readonly cutTitle = cutTitle;
   protected readonly cutDescription = cutDescription;

@@ -12,7 +12,7 @@ import { TrustedFrameService } from '../../core/html/trusted-frame';
 import { pageById } from '../../core/models/page-records';
 import { isRealStation } from '../../core/models/placeholder-station';
 import { PageHeaderComponent } from '../../core/page/page-header.component';
-import { LOADING, PageState, latestLoad, readyValue } from '../../core/page/page-state';
+import { pageLoading, PageState, latestLoad, readyValue } from '../../core/page/page-state';
 import { PageStateComponent } from '../../core/page/page-state.component';
 import { WideBackComponent } from '../../core/page/wide-back.component';
 import { AppService } from '../../core/services/app.service';
@@ -61,7 +61,7 @@ export class VideoDetailPage {
   rss_video_url: string | null = null;
   rss_video_kind: 'file' | 'frame' | null = null;
   /** The provider lookup of a route that does not carry its video. */
-  found: PageState<ShownVideo> = LOADING;
+  found: PageState<ShownVideo> = pageLoading();
 
   protected routeFrame: SafeResourceUrl | null = null;
 
@@ -95,7 +95,7 @@ export class VideoDetailPage {
     this.rss_video_url = own?.url ?? null;
     this.rss_video_kind = own?.kind ?? null;
     this.routeFrame = own?.kind === 'frame' ? this.frames.trustedFrame(own.url) : null;
-    this.found = LOADING;
+    this.found = pageLoading();
   }
 
   private find(lookup: VideoLookup): Observable<ShownVideo | null> {

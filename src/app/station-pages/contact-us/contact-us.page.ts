@@ -11,7 +11,7 @@ import { call, globe, mail } from 'ionicons/icons';
 
 import { PageRecord } from '../../core/models/station-detail';
 import { PageHeaderComponent } from '../../core/page/page-header.component';
-import { EMPTY_PAGE, LOADING, PageState, ready } from '../../core/page/page-state';
+import { pageEmpty, pageLoading, PageState, ready } from '../../core/page/page-state';
 import { PageStateComponent } from '../../core/page/page-state.component';
 import { stationPage } from '../../core/page/station-page';
 import { WideBackComponent } from '../../core/page/wide-back.component';
@@ -43,7 +43,7 @@ export class ContactUsPage {
 
   page_detail: PageRecord | null = null;
   /** The page's buttons, once the real station is there; empty when it has no such page. */
-  state: PageState<ContactButton[]> = LOADING;
+  state: PageState<ContactButton[]> = pageLoading();
 
   constructor() {
     addIcons({ call, globe, mail });
@@ -51,7 +51,7 @@ export class ContactUsPage {
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(({ page }) => {
         this.page_detail = page ?? null;
-        this.state = page ? ready(contactButtons(page)) : EMPTY_PAGE;
+        this.state = page ? ready(contactButtons(page)) : pageEmpty();
       });
   }
 

@@ -9,7 +9,7 @@ import { StationHtmlService } from '../../core/html/station-html.service';
 import { localized } from '../../core/models/page-records';
 import { PageRecord } from '../../core/models/station-detail';
 import { PageHeaderComponent } from '../../core/page/page-header.component';
-import { LOADING, PageState, latestLoad } from '../../core/page/page-state';
+import { pageLoading, PageState, latestLoad } from '../../core/page/page-state';
 import { PageStateComponent } from '../../core/page/page-state.component';
 import { StationPageContext, stationPage } from '../../core/page/station-page';
 import { WideBackComponent } from '../../core/page/wide-back.component';
@@ -40,7 +40,7 @@ export class CustomPagePage {
   page_id = '';
   page_detail: PageRecord | null = null;
   website_banner = '';
-  state: PageState<SafeHtml> = LOADING;
+  state: PageState<SafeHtml> = pageLoading();
 
   constructor() {
     stationPage(['id'])

@@ -6,7 +6,7 @@ import { map } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { PageRecord } from '../../core/models/station-detail';
 import { PageHeaderComponent } from '../../core/page/page-header.component';
-import { LOADING, PageState, latestLoad } from '../../core/page/page-state';
+import { pageLoading, PageState, latestLoad } from '../../core/page/page-state';
 import { PageStateComponent } from '../../core/page/page-state.component';
 import { StationPageContext, stationPage } from '../../core/page/station-page';
 import { WideBackComponent } from '../../core/page/wide-back.component';
@@ -42,7 +42,7 @@ export class CustomPostPage {
   page_id = '';
   page_detail: PageRecord | null = null;
   website_banner = '';
-  state: PageState<PostRecord[]> = LOADING;
+  state: PageState<PostRecord[]> = pageLoading();
 
   constructor() {
     stationPage(['id'])

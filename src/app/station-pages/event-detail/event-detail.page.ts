@@ -18,7 +18,7 @@ import { distinctUntilChanged, map, of, switchMap } from 'rxjs';
 import { StationHtmlComponent } from '../../core/html/station-html.component';
 import { StationHtmlService } from '../../core/html/station-html.service';
 import { PageHeaderComponent } from '../../core/page/page-header.component';
-import { EMPTY_PAGE, LOADING, PageState, latestLoad } from '../../core/page/page-state';
+import { pageEmpty, pageLoading, PageState, latestLoad } from '../../core/page/page-state';
 import { PageStateComponent } from '../../core/page/page-state.component';
 import { StationPageContext, stationPage } from '../../core/page/station-page';
 import { WideBackComponent } from '../../core/page/wide-back.component';
@@ -85,14 +85,17 @@ export class EventDetailPage {
   private readonly stationHtml = inject(StationHtmlService);
   protected readonly app = inject(AppService);
 
-  state: PageState<EventRecord> = LOADING;
+  state: PageState<EventRecord> = pageLoading();
   event: EventRecord | null = null;
-  center: MapPoint = { ...MAP_START };
-  zoom = MAP_ZOOM;
+  center: MapPoint;
+  zoom: number;
   show_map = false;
   protected description: SafeHtml | null = null;
 
   constructor() {
+    // set here, not in the field initialisers, where the unit-test build can miss imported constants
+    this.center = { ...MAP_START };
+    this.zoom = MAP_ZOOM;
     addIcons({ location, calendar, time, compass });
     const contexts = stationPage(['id'], { query: true, pageParam: null });
     // the spinner shows while a query waits for the station; without an id the event is not available
@@ -103,7 +106,7 @@ export class EventDetailPage {
         switchMap((query) =>
           query
             ? contexts.pipe(latestLoad('Event not loaded', (context) => this.load(query, context)))
-            : of(EMPTY_PAGE),
+            : of(pageEmpty()),
         ),
         takeUntilDestroyed(inject(DestroyRef)),
       )

@@ -5,7 +5,7 @@ import { Observable, map, of } from 'rxjs';
 
 import { PageRecord } from '../../core/models/station-detail';
 import { PageHeaderComponent } from '../../core/page/page-header.component';
-import { LOADING, PageState, latestLoad } from '../../core/page/page-state';
+import { pageLoading, PageState, latestLoad } from '../../core/page/page-state';
 import { PageStateComponent } from '../../core/page/page-state.component';
 import { StationPageContext, stationPage } from '../../core/page/station-page';
 import { WideBackComponent } from '../../core/page/wide-back.component';
@@ -32,7 +32,7 @@ export class FeedPage {
 
   page_id = '';
   page_detail: PageRecord | null = null;
-  state: PageState<NewsWallPost[]> = LOADING;
+  state: PageState<NewsWallPost[]> = pageLoading();
 
   constructor() {
     stationPage(['page_id'])

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { pageList } from '../../core/models/page-records';
 import { PageRecord } from '../../core/models/station-detail';
 import { PageHeaderComponent } from '../../core/page/page-header.component';
-import { EMPTY_PAGE, PageState, ready } from '../../core/page/page-state';
+import { pageEmpty, PageState, ready } from '../../core/page/page-state';
 import { PageStateComponent } from '../../core/page/page-state.component';
 import { stationPage } from '../../core/page/station-page';
 import { WideBackComponent } from '../../core/page/wide-back.component';
@@ -31,7 +31,7 @@ export class FolderPage {
   page_id = '';
   page_data: PageRecord | null = null;
   /** The folder's cards; nothing to wait for, so empty until a real station has them. */
-  state: PageState<CardRecord[]> = EMPTY_PAGE;
+  state: PageState<CardRecord[]> = pageEmpty();
 
   constructor() {
     stationPage(['id'])
@@ -42,7 +42,7 @@ export class FolderPage {
         if (pageList(detail.pages).length === 0) return;
         this.page_data = page ?? null;
         const cards = folderCards(detail, this.page_id);
-        this.state = cards.length > 0 ? ready(cards) : EMPTY_PAGE;
+        this.state = cards.length > 0 ? ready(cards) : pageEmpty();
       });
   }
 }

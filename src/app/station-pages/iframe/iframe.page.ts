@@ -7,7 +7,7 @@ import { map } from 'rxjs';
 
 import { TrustedFrameService } from '../../core/html/trusted-frame';
 import { PageHeaderComponent } from '../../core/page/page-header.component';
-import { LOADING, PageState, latestLoad } from '../../core/page/page-state';
+import { pageLoading, PageState, latestLoad } from '../../core/page/page-state';
 import { PageStateComponent } from '../../core/page/page-state.component';
 import { StationPageContext, stationPage } from '../../core/page/station-page';
 import { WideBackComponent } from '../../core/page/wide-back.component';
@@ -26,7 +26,7 @@ export class IframePage {
 
   page_id = '';
   title = '';
-  state: PageState<SafeResourceUrl> = LOADING;
+  state: PageState<SafeResourceUrl> = pageLoading();
 
   constructor() {
     stationPage(['id'])

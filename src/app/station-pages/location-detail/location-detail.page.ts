@@ -43,12 +43,15 @@ export class LocationDetailPage {
   private readonly route = inject(ActivatedRoute);
 
   location: LocationRecord = emptyLocation();
-  center: MapPoint = { ...MAP_START };
-  zoom = MAP_ZOOM;
+  center: MapPoint;
+  zoom: number;
   /** The place's own point; null when the query carries no usable coordinates (no map, no directions). */
   protected point: MapPoint | null = null;
 
   constructor() {
+    // set here, not in the field initialisers, where the unit-test build can miss imported constants
+    this.center = { ...MAP_START };
+    this.zoom = MAP_ZOOM;
     addIcons({ location, calendar, globe, mail, call, compass });
     this.route.queryParams
       .pipe(takeUntilDestroyed(inject(DestroyRef)))

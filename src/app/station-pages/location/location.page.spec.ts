@@ -71,7 +71,7 @@ describe('LocationPage', () => {
     expect(requests.args).toEqual([['126', 12]]);
     answer(0, list(place('Main Studio', { postal: '62701' }), place('Mobile Stage', { latitude: '' })));
     expect(names()).toEqual(['Main Studio', 'Mobile Stage']);
-    expect(text('.location-line')).toBe('Main Studio Street , 62701');
+    expect(text('.location-line')).toBe('Main Studio Street, 62701');
     expect(text('.header-title')).toBe('Lieux');
     expect(el().querySelector('app-map.locations-map')).not.toBeNull();
     expect(page.center).toEqual({ lat: 39.78, lng: -89.65 });

@@ -11,7 +11,7 @@ import { map } from 'rxjs';
 
 import { PageRecord } from '../../core/models/station-detail';
 import { PageHeaderComponent } from '../../core/page/page-header.component';
-import { LOADING, PageState, latestLoad } from '../../core/page/page-state';
+import { pageLoading, PageState, latestLoad } from '../../core/page/page-state';
 import { PageStateComponent } from '../../core/page/page-state.component';
 import { StationPageContext, stationPage } from '../../core/page/station-page';
 import { WideBackComponent } from '../../core/page/wide-back.component';
@@ -49,10 +49,10 @@ export class LocationPage {
   private readonly router = inject(Router);
   private readonly pageData = inject(PageDataService);
 
-  state: PageState<LocationRecord[]> = LOADING;
+  state: PageState<LocationRecord[]> = pageLoading();
   page_data: PageRecord | undefined;
-  center: MapPoint = { ...MAP_START };
-  zoom = MAP_ZOOM;
+  center: MapPoint;
+  zoom: number;
   /** Whether the first location has usable coordinates to show on the map. */
   protected has_map = false;
 
@@ -60,6 +60,9 @@ export class LocationPage {
   protected readonly locationLine = locationLine;
 
   constructor() {
+    // set here, not in the field initialisers, where the unit-test build can miss imported constants
+    this.center = { ...MAP_START };
+    this.zoom = MAP_ZOOM;
     stationPage(['id'])
       .pipe(
         latestLoad('Locations not loaded', (context) => this.load(context)),
