@@ -45,6 +45,22 @@ test.describe('live stream', () => {
     await expectPlaying(page, '/stream/live.mp3');
   });
 
+  test('an audio record without an address shows the play widget, whose press says so and plays nothing', async ({
+    page,
+  }) => {
+    await watchMedia(page);
+    await page.goto('/live-stream/2117');
+    await expect(page.locator('app-live-stream .header-title')).toHaveText('Live Stream (no address)');
+    const widget = page.locator('app-live-stream app-audio-player');
+    await expect(widget.locator('ion-button.play-main')).toBeVisible();
+    await widget.locator('ion-button.play-main').click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toHaveAttribute('color', 'warning');
+    await expect(toast).toHaveAttribute('position', 'bottom');
+    await expect(toast).toHaveJSProperty('message', 'Audio not available');
+    expect(await page.evaluate(() => (window as unknown as { __media?: unknown[] }).__media?.length ?? 0)).toBe(0);
+  });
+
   test('a script address shows the poster and runs nothing', async ({ page, request }) => {
     const dialogs: string[] = [];
     page.on('dialog', (d) => {

@@ -48,7 +48,6 @@ describe('live stream card', () => {
     ['a "youtube" address off the provider', 'video', 'https://evil.example/youtube/watch?v=abc'],
     ['a provider word on a foreign host', 'video', 'javascript://youtu.be/%0aalert(1)'],
     ['an empty video address', 'video', ''],
-    ['an empty audio address', 'audio', ''],
     ['an unknown type', 'radio', 'https://www.youtube.com/watch?v=abc'],
   ])('shows the poster for %s', (_name, type, url) => {
     expect(view(type, url)).toEqual({ kind: 'poster' });
@@ -64,6 +63,8 @@ describe('live stream card', () => {
       kind: 'widget',
       url: 'https://stream.example.org/live.mp3',
     });
+    // an empty address still gets the widget, whose press says the audio is not available
+    expect(view('audio', '')).toEqual({ kind: 'widget', url: '' });
   });
 
   it('the demo stand-ins are framed on the app’s own origin', () => {

@@ -78,13 +78,15 @@ export function liveStreamView(
   origin: string = location.origin,
 ): LiveStreamView {
   const url = text(record?.url);
-  if (url === '') return { kind: 'poster' };
   switch (record?.live_stream_type) {
     case 'video': {
+      if (url === '') return { kind: 'poster' };
       const frame = liveStreamFrameUrl(url, hosts, origin);
       return frame ? { kind: 'frame', url: frame } : { kind: 'poster' };
     }
     case 'audio': {
+      // the play widget stands for every audio record off SoundCloud; an empty address plays nothing
+      if (url === '') return { kind: 'widget', url: '' };
       const audio = liveStreamAudioAddress(url, hosts);
       if (!audio.soundcloud) return { kind: 'widget', url: audio.url };
       const widget = providerPlayerUrl(audio.url, hosts, origin);

@@ -1,6 +1,7 @@
 import { environment } from '../../../environments/environment';
 import { AppEnvironment } from '../../core/config/app-environment';
 import { frameAddress } from '../../core/html/trusted-frame';
+import { secureMediaStorageAddress } from '../../core/util/media-storage-address';
 
 /** Provider hosts and player addresses (the build's `media` settings). */
 export type MediaHosts = AppEnvironment['media'];
@@ -65,18 +66,15 @@ export function showAudioAddress(
 
 /**
  * A backend show's video source: a media-storage file given with "http://" plays from
- * "https://"; "#t=0.1" makes the element show the first frame. Empty for no address.
+ * "https://" (not on the app's own origin); "#t=0.1" makes the element show the first frame. Empty for no address.
  */
 export function changeVideoSource(
   address: string | null | undefined,
   hosts: MediaHosts = settings(),
+  origin: string = location.origin,
 ): string {
   if (!address) return '';
-  const source =
-    address.includes(hosts.media_storage_word) && address.includes('http://')
-      ? replaceFirst(address, 'http://', 'https://')
-      : address;
-  return source + '#t=0.1';
+  return secureMediaStorageAddress(address, hosts.media_storage_word, origin) + '#t=0.1';
 }
 
 /** The show detail's video element source: as `changeVideoSource`, YouTube addresses left alone. */

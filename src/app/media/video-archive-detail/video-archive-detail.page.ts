@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { documentTextOutline, headsetOutline, shareSocialOutline } from 'ionicons/icons';
 import { Observable, map } from 'rxjs';
 
+import { MediaErrorDirective } from '../../core/page/media-error.directive';
 import { PageHeaderComponent } from '../../core/page/page-header.component';
 import { pageLoading, PageState, latestLoad, readyValue } from '../../core/page/page-state';
 import { PageStateComponent } from '../../core/page/page-state.component';
@@ -38,6 +39,7 @@ interface ShownShow {
   templateUrl: './video-archive-detail.page.html',
   styleUrl: './video-archive-detail.page.scss',
   imports: [
+    MediaErrorDirective,
     IonButton,
     IonIcon,
     IonContent,
@@ -58,6 +60,8 @@ export class VideoArchiveDetailPage {
   show_id = '';
   station_id = 0;
   state: PageState<ShownShow> = pageLoading();
+  /** The show's video file could not be played. */
+  video_failed = false;
 
   constructor() {
     addIcons({ shareSocialOutline, headsetOutline, documentTextOutline });
@@ -70,6 +74,7 @@ export class VideoArchiveDetailPage {
   }
 
   private load({ params, station_id }: StationPageContext): Observable<ShownShow | null> {
+    this.video_failed = false;
     this.show_id = params['id'];
     this.station_id = station_id;
     return this.showsService

@@ -11,6 +11,7 @@ import { environment } from '../../../environments/environment';
 import { TrustedFrameService } from '../../core/html/trusted-frame';
 import { pageById } from '../../core/models/page-records';
 import { isRealStation } from '../../core/models/placeholder-station';
+import { MediaErrorDirective } from '../../core/page/media-error.directive';
 import { PageHeaderComponent } from '../../core/page/page-header.component';
 import { pageLoading, PageState, latestLoad, readyValue } from '../../core/page/page-state';
 import { PageStateComponent } from '../../core/page/page-state.component';
@@ -39,7 +40,15 @@ interface ShownVideo {
   selector: 'app-video-detail',
   templateUrl: './video-detail.page.html',
   styleUrl: './video-detail.page.scss',
-  imports: [IonContent, IonCard, IonCardContent, PageHeaderComponent, WideBackComponent, PageStateComponent],
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardContent,
+    PageHeaderComponent,
+    WideBackComponent,
+    PageStateComponent,
+    MediaErrorDirective,
+  ],
 })
 export class VideoDetailPage {
   private readonly route = inject(ActivatedRoute);
@@ -59,6 +68,8 @@ export class VideoDetailPage {
   };
   /** The checked address of the route's own video, and how it plays. */
   rss_video_url: string | null = null;
+  /** The video file could not be played. */
+  video_failed = false;
   rss_video_kind: 'file' | 'frame' | null = null;
   /** The provider lookup of a route that does not carry its video. */
   found: PageState<ShownVideo> = pageLoading();
@@ -93,6 +104,7 @@ export class VideoDetailPage {
       console.info('Video not framed: the address is not a Vimeo player address');
     }
     this.rss_video_url = own?.url ?? null;
+    this.video_failed = false;
     this.rss_video_kind = own?.kind ?? null;
     this.routeFrame = own?.kind === 'frame' ? this.frames.trustedFrame(own.url) : null;
     this.found = pageLoading();

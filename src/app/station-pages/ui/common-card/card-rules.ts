@@ -4,6 +4,7 @@ import { localized, pageById, pageList } from '../../../core/models/page-records
 import { LocalizedText, StationDetail } from '../../../core/models/station-detail';
 import { isRecord, text } from '../../../core/util/guards';
 import { CardLink, CardRecord, CardTarget } from '../../data/card-record';
+import { secureMediaStorageAddress } from '../../../core/util/media-storage-address';
 
 // --- which cards show where ---
 
@@ -83,12 +84,8 @@ export function cardHasOverlay(card: CardRecord): boolean {
 }
 
 /** A video address: the media host over https, starting at its first frame. */
-export function videoSource(url: string, mediaStorageWord: string): string {
-  const secure =
-    mediaStorageWord !== '' && url.includes(mediaStorageWord) && url.includes('http://')
-      ? url.replace('http://', 'https://')
-      : url;
-  return `${secure}#t=0.1`;
+export function videoSource(url: string, mediaStorageWord: string, origin: string = location.origin): string {
+  return `${secureMediaStorageAddress(url, mediaStorageWord, origin)}#t=0.1`;
 }
 
 // --- texts ---

@@ -108,6 +108,17 @@ describe('CommonCardComponent', () => {
     expect(el().querySelector(selector)).not.toBeNull();
   });
 
+  it.each([
+    ['home', testCard({ video_url: 'http://x.media-storage/v.mp4' })],
+    ['shows', { title: 'Harvest', image_url: null, video_url: '/v.mp4' }],
+  ])('a %s card whose video cannot load shows its plain background instead', (mode, card) => {
+    show(card, mode);
+    el().querySelector('video source')!.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(el().querySelector('video')).toBeNull();
+    expect(el().querySelector('.card-bg.primary-bg')).not.toBeNull();
+  });
+
   it('plays a video on the media host over https from its first frame, and draws nothing for two backgrounds', () => {
     show(testCard({ video_url: 'http://cdn.media-storage.example/v.mp4' }));
     expect(el().querySelector('video source')?.getAttribute('src')).toBe(

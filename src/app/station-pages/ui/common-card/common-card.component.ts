@@ -17,6 +17,7 @@ import { isRealStation } from '../../../core/models/placeholder-station';
 import { AppService } from '../../../core/services/app.service';
 import { ObservableService } from '../../../core/services/observable.service';
 import { isRecord, text } from '../../../core/util/guards';
+import { MediaErrorDirective } from '../../../core/page/media-error.directive';
 import { CardRecord, CardTarget } from '../../data/card-record';
 import { CardPlayerService } from './card-player.service';
 import {
@@ -50,7 +51,16 @@ export function cardMode(from: string | null | undefined): CardMode {
   selector: 'app-common-card',
   templateUrl: './common-card.component.html',
   styleUrl: './common-card.component.scss',
-  imports: [IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, TranslatePipe],
+  imports: [
+    IonButton,
+    IonIcon,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    TranslatePipe,
+    MediaErrorDirective,
+  ],
   providers: [CardPlayerService],
 })
 export class CommonCardComponent implements OnInit, OnChanges {
@@ -66,6 +76,8 @@ export class CommonCardComponent implements OnInit, OnChanges {
   @Output() readonly onClickCard = new EventEmitter<unknown>();
 
   lang = 'en';
+  /** The card's video could not be played: its fall-back background shows instead. */
+  video_failed = false;
   /** The countdown lines, computed once per change of the inputs. */
   protected countdown: CountdownLines | null = null;
   readonly page_name = AppPageName.STUDY;
