@@ -1,0 +1,34 @@
+import { inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { Observable, distinctUntilChanged, map, switchMap } from 'rxjs';
+
+import { pageById } from '../../core/models/page-records';
+import { StationPageContext, stationPage } from '../../core/page/station-page';
+
+/** A show page's context: the kit's, with the route's `page_id` ('' where the route has none). */
+export interface ShowPageContext extends StationPageContext {
+  page_id: string;
+}
+
+/**
+ * The kit's station page for the named parameters, followed by the optional `page_id` some show
+ * routes lack (`/sermons`, `/sermon-detail/:sermon_id`). A change of either gives one context.
+ * Call it in an injection context.
+ */
+export function showPage(names: readonly string[]): Observable<ShowPageContext> {
+  const pageId = inject(ActivatedRoute).paramMap.pipe(
+    map((params) => params.get('page_id') ?? ''),
+    distinctUntilChanged(),
+  );
+  return stationPage(names, { pageParam: null }).pipe(
+    switchMap((context) =>
+      pageId.pipe(
+        map((id) => ({
+          ...context,
+          page_id: id,
+          page: id === '' ? undefined : pageById(context.detail, id),
+        })),
+      ),
+    ),
+  );
+}
