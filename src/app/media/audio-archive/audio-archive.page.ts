@@ -22,7 +22,6 @@ import { PageRecord } from '../../core/models/station-detail';
 import { PageHeaderComponent } from '../../core/page/page-header.component';
 import { PageStatus, pageStatus } from '../../core/page/page-state';
 import { PageStateComponent } from '../../core/page/page-state.component';
-import { StationPageContext, stationPage } from '../../core/page/station-page';
 import { WideBackComponent } from '../../core/page/wide-back.component';
 import { CommentsSectionComponent } from '../../station-pages/ui/comments-section/comments-section.component';
 import { FooterComponent } from '../../station-pages/ui/footer/footer.component';
@@ -35,6 +34,7 @@ import {
 } from '../data/audio-archive-rules';
 import { ArchiveOutcome, AudioArchiveService } from '../data/audio-archive.service';
 import { ShareLinkService } from '../data/share-link';
+import { ShowPageContext, showPage } from '../data/show-page';
 
 /** How often the page asks for the alert texts until they arrive. */
 const ALERTS_RETRY_MS = 2000;
@@ -94,7 +94,7 @@ export class AudioArchivePage {
       .poll(ALERTS_RETRY_MS)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((texts) => (this.alert_texts = texts));
-    stationPage(['page_id'])
+    showPage(['page_id'])
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((context) => this.start(context));
     destroyRef.onDestroy(() => this.stopLoads());
@@ -104,10 +104,10 @@ export class AudioArchivePage {
     return pageStatus(this.shows.length > 0, this.loading);
   }
 
-  /** A station detail or page id (re)starts the page from its first page with empty lists. */
-  private start({ params, page, station_id }: StationPageContext): void {
+  /** A station detail, page id or new entry (re)starts the page from its first page with empty lists. */
+  private start({ page_id, page, station_id }: ShowPageContext): void {
     this.stopLoads();
-    this.page_id = params['page_id'];
+    this.page_id = page_id;
     this.station_id = station_id;
     this.page_data = page;
     this.detail_type = audioDetailType(this.page_data?.url);

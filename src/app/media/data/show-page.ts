@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Observable, distinctUntilChanged, map, switchMap } from 'rxjs';
+import { Observable, map, switchMap } from 'rxjs';
 
 import { pageById } from '../../core/models/page-records';
 import { StationPageContext, stationPage } from '../../core/page/station-page';
@@ -11,15 +11,13 @@ export interface ShowPageContext extends StationPageContext {
 }
 
 /**
- * The kit's station page for the named parameters, followed by the optional `page_id` some show
- * routes lack (`/sermons`, `/sermon-detail/:sermon_id`). A change of either gives one context.
- * Call it in an injection context.
+ * The kit's station page for the named parameters, with the optional `page_id` some show routes
+ * lack (`/sermons`, `/sermon-detail/:sermon_id`). A change of either gives one context; so does
+ * each time the route gives its parameters again (a cached page entered anew), so the media pages
+ * start afresh then. Call it in an injection context.
  */
 export function showPage(names: readonly string[]): Observable<ShowPageContext> {
-  const pageId = inject(ActivatedRoute).paramMap.pipe(
-    map((params) => params.get('page_id') ?? ''),
-    distinctUntilChanged(),
-  );
+  const pageId = inject(ActivatedRoute).paramMap.pipe(map((params) => params.get('page_id') ?? ''));
   return stationPage(names, { pageParam: null }).pipe(
     switchMap((context) =>
       pageId.pipe(

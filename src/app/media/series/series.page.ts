@@ -9,10 +9,10 @@ import { map } from 'rxjs';
 import { PageHeaderComponent } from '../../core/page/page-header.component';
 import { LOADING, PageState, latestLoad } from '../../core/page/page-state';
 import { PageStateComponent } from '../../core/page/page-state.component';
-import { StationPageContext, stationPage } from '../../core/page/station-page';
 import { WideBackComponent } from '../../core/page/wide-back.component';
 import { isRecord } from '../../core/util/guards';
 import { FooterComponent } from '../../station-pages/ui/footer/footer.component';
+import { ShowPageContext, showPage } from '../data/show-page';
 import { Show } from '../data/show-records';
 import { ShowsService } from '../data/shows.service';
 import { ShowsCardComponent } from '../ui/shows-card/shows-card.component';
@@ -44,7 +44,7 @@ export class SeriesPage {
   state: PageState<Show[]> = LOADING;
 
   constructor() {
-    stationPage(['series_id', 'page_id'], { pageParam: 'page_id' })
+    showPage(['series_id', 'page_id'])
       .pipe(
         latestLoad('Series not loaded', (context) => this.load(context)),
         takeUntilDestroyed(inject(DestroyRef)),
@@ -52,9 +52,9 @@ export class SeriesPage {
       .subscribe((state) => (this.state = state));
   }
 
-  private load({ params, station_id }: StationPageContext) {
+  private load({ params, page_id, station_id }: ShowPageContext) {
     this.series_id = params['series_id'];
-    this.page_id = params['page_id'];
+    this.page_id = page_id;
     this.station_id = String(station_id);
     return this.shows.getSeriesShows(this.series_id, this.station_id).pipe(
       map((answer) => {

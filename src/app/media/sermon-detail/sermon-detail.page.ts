@@ -83,7 +83,7 @@ export class SermonDetailPage {
   show_id = '';
   page_id = '';
   station_id = 1;
-  state: PageState<DetailShow | Show> = LOADING;
+  state: PageState<DetailShow | Show>;
   show_audio_player = false;
   show_notes_icon = false;
   bible_reference_array: BibleReference[] = [];
@@ -100,6 +100,7 @@ export class SermonDetailPage {
   protected description: SafeHtml | null = null;
 
   constructor() {
+    this.state = LOADING;
     addIcons({ headset, journal, book, shareSocial });
     showPage(['sermon_id'])
       .pipe(

@@ -80,17 +80,15 @@ export class SermonNoteDetailPage {
     const query = noteQuery(params);
     if (!query) return of(null);
     this.station_id = query.station_id;
-    return this.notes
-      .getShowNote({ id: query.id }, this.station_id)
-      .pipe(
-        map((answer): ShownNote | null =>
-          answer?.status === true && answer.note && typeof answer.note === 'object'
-            ? {
-                note: answer.note,
-                description: this.stationHtml.setInnerHtmlData(answer.note.description, []),
-              }
-            : null,
-        ),
-      );
+    return this.notes.getShowNote({ id: query.id }, this.station_id).pipe(
+      map((answer): ShownNote | null =>
+        answer?.status === true && answer.note && typeof answer.note === 'object'
+          ? {
+              note: answer.note,
+              description: this.stationHtml.setInnerHtmlData(answer.note.description, []),
+            }
+          : null,
+      ),
+    );
   }
 }

@@ -89,7 +89,7 @@ export class ShowsPage {
       .subscribe((context) => this.setPageData(context));
   }
 
-  /** Every station detail and page id starts the page again from its first page. */
+  /** Every station detail, page id and new entry starts the page again from its first page. */
   setPageData({ page_id, page, station_id }: ShowPageContext): void {
     this.stopRequest();
     this.page_id = page_id;
