@@ -58,7 +58,9 @@ test.describe('live stream', () => {
     await expect(toast).toHaveAttribute('color', 'warning');
     await expect(toast).toHaveAttribute('position', 'bottom');
     await expect(toast).toHaveJSProperty('message', 'Audio not available');
-    expect(await page.evaluate(() => (window as unknown as { __media?: unknown[] }).__media?.length ?? 0)).toBe(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { __media?: unknown[] }).__media?.length ?? 0),
+    ).toBe(0);
   });
 
   test('a script address shows the poster and runs nothing', async ({ page, request }) => {

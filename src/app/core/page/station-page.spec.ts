@@ -35,7 +35,8 @@ describe('stationPage', () => {
     observable.setStationDetail(testStation([PAGE]));
     route.setParams({ id: '3', pageId: '7' });
     route.setParams({ id: '4', pageId: '7' });
-    expect(seen.map((c) => c.params['id'])).toEqual(['3', '3', '4']);
+    // the same parameters given again (a cached page entered anew) start the page again
+    expect(seen.map((c) => c.params['id'])).toEqual(['3', '3', '3', '4']);
   });
 
   it('finds its page by the page parameter and carries the language', () => {
@@ -44,6 +45,17 @@ describe('stationPage', () => {
     observable.setStationDetail(testStation([PAGE]));
     expect(seen[0].page?.id).toBe('7');
     expect(seen[0].lang).toBe('fr');
+  });
+
+  it('gives optional parameters as empty text and does not wait for them', () => {
+    const { route, observable, seen } = open(['sermon_id'], { optional: ['page_id'], pageParam: 'page_id' });
+    observable.setStationDetail(testStation([PAGE]));
+    route.setParams({ sermon_id: '9' });
+    route.setParams({ sermon_id: '9', page_id: '7' });
+    expect(seen.map((c) => [c.params, c.page?.id])).toEqual([
+      [{ sermon_id: '9', page_id: '' }, undefined],
+      [{ sermon_id: '9', page_id: '7' }, '7'],
+    ]);
   });
 
   it('loads nothing on the placeholder station, and reads the query where asked', () => {

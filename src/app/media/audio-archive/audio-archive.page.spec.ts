@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 
 import { UiText } from '../../core/config/app-enums';
 import { AlertService } from '../../core/i18n/alert.service';
@@ -9,6 +9,7 @@ import { PageRecord } from '../../core/models/station-detail';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { testStation } from '../../../testing/station-detail';
+import { TestRoute, publish, testRoute } from '../../../testing/station-page';
 import { AudioItem } from '../data/audio-archive-rules';
 import { ArchiveOutcome, ArchivePage, AudioArchiveService } from '../data/audio-archive.service';
 import { ShareLinkService } from '../../core/platform/share-link.service';
@@ -45,16 +46,16 @@ const PAGES = [
 describe('AudioArchivePage', () => {
   let fixture: ComponentFixture<AudioArchivePage>;
   let loads: { page: ArchivePage; answer: Subject<ArchiveOutcome> }[];
+  let route: TestRoute;
   const toasts: unknown[][] = [];
 
   function open(pageId: string): AudioArchivePage {
-    TestBed.overrideProvider(ActivatedRoute, {
-      useValue: { paramMap: new BehaviorSubject(convertToParamMap({ page_id: pageId })) },
-    });
+    route = testRoute({ page_id: pageId });
+    TestBed.configureTestingModule({ providers: [route.provider] });
     fixture = TestBed.createComponent(AudioArchivePage);
     fixture.detectChanges();
-    TestBed.inject(ObservableService).setStationDetail(testStation(PAGES));
-    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('ion-spinner')).not.toBeNull();
+    publish(fixture, testStation(PAGES));
     return fixture.componentInstance;
   }
 
@@ -127,10 +128,11 @@ describe('AudioArchivePage', () => {
     expect(fixture.nativeElement.querySelector('ion-spinner')).toBeNull();
   });
 
-  it('a failed or empty first load ends the spinner', () => {
+  it('a failed or empty first load ends the spinner with the no-data card', () => {
     open('5');
     answer({ toast: UiText.ERROR_OCCURED_TRY_AGAIN, morePages: true });
     expect(fixture.nativeElement.querySelector('ion-spinner')).toBeNull();
+    expect(fixture.nativeElement.querySelector('.no-data').textContent.trim()).toBe('No_Data_available');
     expect(toasts).toEqual([[UiText.ERROR_OCCURED_TRY_AGAIN, null]]);
   });
 
@@ -205,6 +207,21 @@ describe('AudioArchivePage', () => {
     // the cancelled load's late answer changes nothing
     loads[1].answer.next({ rows: [row(9)], morePages: true });
     expect(p.shows.map((r) => r.id)).toEqual([1]);
+  });
+
+  it('a new page id starts again with that page; the late answer of the old one changes nothing', () => {
+    const p = open('1');
+    route.setParams({ page_id: '2' });
+    fixture.detectChanges();
+    expect(loads.map((l) => [l.page.page_id, l.page.source])).toEqual([
+      ['1', 'content'],
+      ['2', 'podcast'],
+    ]);
+    loads[0].answer.next({ rows: [row(1)], morePages: true });
+    expect(p.shows).toEqual([]);
+    answer({ rows: [row(2)], morePages: true });
+    expect(p.shows.map((r) => r.id)).toEqual([2]);
+    expect(fixture.nativeElement.querySelector('.header-title').textContent.trim()).toBe('Page 2');
   });
 
   it('each row opens and closes its own comments section, kept across further pages', () => {

@@ -1,36 +1,29 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import {
-  InfiniteScrollCustomEvent,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRow,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
-import { arrowBack, chatbubbleOutline, musicalNotes, shareSocialOutline } from 'ionicons/icons';
-import { Subscription, combineLatest, filter, map } from 'rxjs';
+import { chatbubbleOutline, musicalNotes, shareSocialOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
 
 import { AudioPlayerComponent } from '../../audio/ui/audio-player/audio-player.component';
 import { AlertTexts } from '../../core/i18n/alert-text';
 import { AlertService } from '../../core/i18n/alert.service';
-import { localized, pageById } from '../../core/models/page-records';
-import { isRealStation, realStationId } from '../../core/models/placeholder-station';
-import { PageRecord, StationDetail } from '../../core/models/station-detail';
-import { AppService } from '../../core/services/app.service';
-import { ObservableService } from '../../core/services/observable.service';
+import { PageRecord } from '../../core/models/station-detail';
+import { StationPageContext, stationPage } from '../../core/page/station-page';
+import { PageHeaderComponent } from '../../core/page/page-header.component';
+import { PageStatus, pageStatus } from '../../core/page/page-state';
+import { PageStateComponent } from '../../core/page/page-state.component';
+import { WideBackComponent } from '../../core/page/wide-back.component';
 import { CommentsSectionComponent } from '../../station-pages/ui/comments-section/comments-section.component';
 import { FooterComponent } from '../../station-pages/ui/footer/footer.component';
 import {
@@ -52,9 +45,6 @@ const ALERTS_RETRY_MS = 2000;
   templateUrl: './audio-archive.page.html',
   styleUrl: './audio-archive.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
@@ -63,19 +53,17 @@ const ALERTS_RETRY_MS = 2000;
     IonCol,
     IonCard,
     IonCardContent,
-    IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    TranslatePipe,
+    PageHeaderComponent,
+    WideBackComponent,
+    PageStateComponent,
     AudioPlayerComponent,
     CommentsSectionComponent,
     FooterComponent,
   ],
 })
 export class AudioArchivePage {
-  private readonly route = inject(ActivatedRoute);
-  private readonly observable = inject(ObservableService);
-  private readonly app = inject(AppService);
   private readonly archive = inject(AudioArchiveService);
   private readonly alerts = inject(AlertService);
   private readonly sharing = inject(ShareLinkService);
@@ -88,8 +76,8 @@ export class AudioArchivePage {
   shows: AudioItem[] = [];
   /** Per row position: whether its comments section is open. */
   show_comments: boolean[] = [];
-  loading = false;
-  lang = 'en';
+  /** On from the start: the spinner shows until the first page has answered. */
+  loading = true;
   /** Off once the source has no further page. */
   more_pages = true;
   alert_texts: AlertTexts | null = null;
@@ -100,33 +88,29 @@ export class AudioArchivePage {
   private readonly scrollEvents = new Set<InfiniteScrollCustomEvent>();
 
   constructor() {
-    addIcons({ arrowBack, chatbubbleOutline, musicalNotes, shareSocialOutline });
+    addIcons({ chatbubbleOutline, musicalNotes, shareSocialOutline });
     const destroyRef = inject(DestroyRef);
     this.alerts
       .poll(ALERTS_RETRY_MS)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((texts) => (this.alert_texts = texts));
-    this.observable.lang_code.pipe(takeUntilDestroyed(destroyRef)).subscribe((code) => (this.lang = code));
-    const pageId = this.route.paramMap.pipe(
-      map((params) => params.get('page_id')),
-      filter((id): id is string => id !== null && id !== ''),
-    );
-    combineLatest([pageId, this.observable.station_detail.pipe(filter(isRealStation))])
+    stationPage(['page_id'])
       .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(([id, detail]) => this.start(id, detail));
+      .subscribe((context) => this.start(context));
     destroyRef.onDestroy(() => this.stopLoads());
   }
 
-  protected get title(): string {
-    return localized(this.page_data?.title, this.lang);
+  protected get status(): PageStatus {
+    return pageStatus(this.shows.length > 0, this.loading);
   }
 
-  /** A station detail (re)starts the page from its first page with empty lists. */
-  private start(pageId: string, detail: StationDetail): void {
+  /** A station detail, page id or new entry (re)starts the page from its first page with empty lists. */
+  private start({ params, page, station_id }: StationPageContext): void {
+    const page_id = params['page_id'] ?? '';
     this.stopLoads();
-    this.page_id = pageId;
-    this.station_id = realStationId(detail);
-    this.page_data = pageById(detail, pageId);
+    this.page_id = page_id;
+    this.station_id = station_id;
+    this.page_data = page;
     this.detail_type = audioDetailType(this.page_data?.url);
     this.source = audioSourceOf(this.page_data);
     this.pagination = 1;
@@ -195,9 +179,5 @@ export class AudioArchivePage {
   /** The route a guest comes back to after logging in. */
   protected get fromPageUrl(): string {
     return 'audio-archive/' + this.page_id;
-  }
-
-  goBack(): void {
-    this.app.goBack();
   }
 }

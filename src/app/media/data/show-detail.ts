@@ -180,3 +180,8 @@ export function hasShowNotes(pages: unknown): boolean {
     pages.some((p) => isRecord(p) && p['page_type'] === 'page' && p['name'] === 'Show Notes')
   );
 }
+
+/** The chosen Bible's id from the stored language data; '' when there is none. */
+export function bibleIdOf(languageData: unknown): string {
+  return isRecord(languageData) ? textOf(languageData['bible_id']) : '';
+}

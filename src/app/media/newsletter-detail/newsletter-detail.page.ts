@@ -1,20 +1,13 @@
 import { Component, inject } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
-import { AppService } from '../../core/services/app.service';
+import { PageHeaderComponent } from '../../core/page/page-header.component';
+import { WideBackComponent } from '../../core/page/wide-back.component';
 import { FooterComponent } from '../../station-pages/ui/footer/footer.component';
 import { SubscribeNewsletterComponent } from '../ui/subscribe-newsletter/subscribe-newsletter.component';
 
@@ -24,29 +17,22 @@ import { SubscribeNewsletterComponent } from '../ui/subscribe-newsletter/subscri
   templateUrl: './newsletter-detail.page.html',
   styleUrl: './newsletter-detail.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonCard,
     IonCardContent,
     TranslatePipe,
+    PageHeaderComponent,
+    WideBackComponent,
     FooterComponent,
   ],
 })
 export class NewsletterDetailPage {
-  private readonly app = inject(AppService);
   private readonly modal = inject(ModalController);
 
   protected readonly repeated = 'ADD NEWS LETTER WITH IMAGE'.repeat(20);
   protected readonly subscribeKey =
     'Newsletter.Do_you_want_to_receive_this_newsletter_and_others_like_it_in_your_email?_If_so_click ';
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   async openSubcribeModel(): Promise<void> {
     const sheet = await this.modal.create({
@@ -56,9 +42,5 @@ export class NewsletterDetailPage {
       initialBreakpoint: 0.6,
     });
     await sheet.present();
-  }
-
-  goBack(): void {
-    this.app.goBack();
   }
 }

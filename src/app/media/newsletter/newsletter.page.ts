@@ -1,25 +1,19 @@
 import { Component, inject } from '@angular/core';
-import {
-  InfiniteScrollCustomEvent,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { addIcons } from 'ionicons';
-import { arrowBack, calendarOutline } from 'ionicons/icons';
+import { calendarOutline } from 'ionicons/icons';
 
-import { AppService } from '../../core/services/app.service';
+import { PageHeaderComponent } from '../../core/page/page-header.component';
+import { WideBackComponent } from '../../core/page/wide-back.component';
 import { BannerComponent } from '../../station-pages/ui/banner/banner.component';
 import { FooterComponent } from '../../station-pages/ui/footer/footer.component';
 
@@ -29,10 +23,6 @@ import { FooterComponent } from '../../station-pages/ui/footer/footer.component'
   templateUrl: './newsletter.page.html',
   styleUrl: './newsletter.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
     IonIcon,
     IonContent,
     IonCard,
@@ -41,13 +31,13 @@ import { FooterComponent } from '../../station-pages/ui/footer/footer.component'
     IonCardContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    TranslatePipe,
+    PageHeaderComponent,
+    WideBackComponent,
     BannerComponent,
     FooterComponent,
   ],
 })
 export class NewsletterPage {
-  private readonly app = inject(AppService);
   private readonly nav = inject(NavController);
 
   /** Nothing further to load: the scroll ends at once and turns itself off. */
@@ -56,7 +46,7 @@ export class NewsletterPage {
   protected readonly cards = [{ date: '06/23/2023 06:21 ' }, { date: ' 06/23/2023 06:21 ' }];
 
   constructor() {
-    addIcons({ arrowBack, calendarOutline });
+    addIcons({ calendarOutline });
   }
 
   openDetail(): void {
@@ -66,9 +56,5 @@ export class NewsletterPage {
   loadData(event: Event): void {
     void (event as InfiniteScrollCustomEvent).target.complete();
     this.more_pages = false;
-  }
-
-  goBack(): void {
-    this.app.goBack();
   }
 }

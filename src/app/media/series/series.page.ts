@@ -1,29 +1,19 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
-import { EMPTY, catchError, combineLatest, filter, map, switchMap } from 'rxjs';
+import { map } from 'rxjs';
 
-import { isRealStation, realStationId } from '../../core/models/placeholder-station';
-import { AppService } from '../../core/services/app.service';
-import { ObservableService } from '../../core/services/observable.service';
+import { StationPageContext, stationPage } from '../../core/page/station-page';
+import { PageHeaderComponent } from '../../core/page/page-header.component';
+import { pageLoading, PageState, latestLoad } from '../../core/page/page-state';
+import { PageStateComponent } from '../../core/page/page-state.component';
+import { WideBackComponent } from '../../core/page/wide-back.component';
 import { isRecord } from '../../core/util/guards';
 import { FooterComponent } from '../../station-pages/ui/footer/footer.component';
-import { Show, ShowSeries, emptyShowSeries } from '../data/show-records';
+import { Show } from '../data/show-records';
 import { ShowsService } from '../data/shows.service';
 import { ShowsCardComponent } from '../ui/shows-card/shows-card.component';
 
@@ -31,72 +21,47 @@ import { ShowsCardComponent } from '../ui/shows-card/shows-card.component';
 @Component({
   selector: 'app-series',
   templateUrl: './series.page.html',
-  styleUrl: './series.page.scss',
   providers: [ShowsService],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonGrid,
     IonRow,
     IonCol,
-    IonCard,
-    IonCardContent,
-    IonSpinner,
-    TranslatePipe,
+    PageHeaderComponent,
+    WideBackComponent,
+    PageStateComponent,
     ShowsCardComponent,
     FooterComponent,
   ],
 })
 export class SeriesPage {
-  private readonly route = inject(ActivatedRoute);
-  private readonly observable = inject(ObservableService);
-  private readonly app = inject(AppService);
   private readonly shows = inject(ShowsService);
 
   series_id = '';
   page_id = '';
   station_id = '';
-  loading = false;
-  series: ShowSeries = emptyShowSeries();
+  /** The series' shows; a series without any shows the empty card. */
+  state: PageState<Show[]> = pageLoading();
 
   constructor() {
-    addIcons({ arrowBack });
-    const params = this.route.paramMap.pipe(
-      map((p) => ({ seriesId: p.get('series_id') ?? '', pageId: p.get('page_id') ?? '' })),
-    );
-    combineLatest([params, this.observable.station_detail.pipe(filter(isRealStation))])
+    stationPage(['series_id', 'page_id'], { pageParam: 'page_id' })
       .pipe(
-        switchMap(([p, detail]) => {
-          this.series_id = p.seriesId;
-          this.page_id = p.pageId;
-          this.station_id = String(realStationId(detail));
-          this.loading = true;
-          return this.shows.getSeriesShows(p.seriesId, this.station_id).pipe(
-            catchError((err: unknown) => {
-              console.warn('Series not loaded', err);
-              this.loading = false;
-              this.series = emptyShowSeries();
-              return EMPTY;
-            }),
-          );
-        }),
+        latestLoad('Series not loaded', (context) => this.load(context)),
         takeUntilDestroyed(inject(DestroyRef)),
       )
-      .subscribe((answer) => {
-        this.loading = false;
-        this.series = isRecord(answer?.series) ? answer.series : emptyShowSeries();
-      });
+      .subscribe((state) => (this.state = state));
   }
 
-  protected get sermons(): Show[] {
-    return Array.isArray(this.series.sermons) ? this.series.sermons : [];
-  }
-
-  goBack(): void {
-    this.app.goBack();
+  private load({ params, station_id }: StationPageContext) {
+    const page_id = params['page_id'] ?? '';
+    this.series_id = params['series_id'];
+    this.page_id = page_id;
+    this.station_id = String(station_id);
+    return this.shows.getSeriesShows(this.series_id, this.station_id).pipe(
+      map((answer) => {
+        const sermons: unknown = isRecord(answer?.series) ? answer.series.sermons : undefined;
+        return Array.isArray(sermons) && sermons.length > 0 ? (sermons as Show[]) : null;
+      }),
+    );
   }
 }

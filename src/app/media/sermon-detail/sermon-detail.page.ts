@@ -1,75 +1,50 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DomSanitizer, SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
-import { ActivatedRoute, Router } from '@angular/router';
+import { SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, book, headset, journal, shareSocial } from 'ionicons/icons';
-import {
-  EMPTY,
-  Observable,
-  catchError,
-  combineLatest,
-  concat,
-  defer,
-  filter,
-  ignoreElements,
-  map,
-  switchMap,
-  tap,
-} from 'rxjs';
+import { book, headset, journal, shareSocial } from 'ionicons/icons';
 
 import { AudioPlayerComponent } from '../../audio/ui/audio-player/audio-player.component';
 import { BibleBook } from '../../content/data/bible-records';
-import { ZntService } from '../../content/data/znt.service';
 import { StationHtmlComponent } from '../../core/html/station-html.component';
 import { StationHtmlService } from '../../core/html/station-html.service';
-import { pageById } from '../../core/models/page-records';
-import { isRealStation, realStationId } from '../../core/models/placeholder-station';
-import { PageRecord, StationDetail } from '../../core/models/station-detail';
+import { TrustedFrameService } from '../../core/html/trusted-frame';
+import { MediaErrorDirective } from '../../core/page/media-error.directive';
+import { StationPageContext, stationPage } from '../../core/page/station-page';
+import { PageHeaderComponent } from '../../core/page/page-header.component';
+import { pageEmpty, pageLoading, PageState, latestLoad, ready } from '../../core/page/page-state';
+import { PageStateComponent } from '../../core/page/page-state.component';
+import { WideBackComponent } from '../../core/page/wide-back.component';
 import { ShareLinkService } from '../../core/platform/share-link.service';
 import { openOutsideAddress } from '../../core/platform/in-app-browser';
 import { PlatformService } from '../../core/platform/platform.service';
 import { AppService } from '../../core/services/app.service';
 import { appStorage } from '../../core/services/app-storage';
 import { CommonComponentService } from '../../core/services/common-component.service';
-import { ObservableService } from '../../core/services/observable.service';
-import { isRecord, nonEmptyText, textOf } from '../../core/util/guards';
+import { nonEmptyText } from '../../core/util/guards';
 import { CommentRecord } from '../../station-pages/ui/comments-section/comment-record';
 import { CommentsSectionComponent } from '../../station-pages/ui/comments-section/comments-section.component';
 import { FooterComponent } from '../../station-pages/ui/footer/footer.component';
-import { decodeComments, rssFeedItems } from '../data/feed-items';
 import { providerPlayerUrl, showVideoSource } from '../data/media-addresses';
 import {
   DetailShow,
-  LinkType,
+  bibleIdOf,
   chapterQuery,
-  clickedShowFor,
-  feedLinkType,
-  findFeedShow,
   hasShowNotes,
-  mirroredEntryOf,
-  namedReferences,
   referenceBook,
   referenceLabel,
-  referencesOf,
-  registrationLink,
-  setData,
-  storedFeedPage,
   visibleReferences,
 } from '../data/show-detail';
-import { BibleReference, ExternalFeedItem, Show } from '../data/show-records';
-import { ShowsService } from '../data/shows.service';
-import { DEFAULT_SHOW_PICTURE, showsSource } from '../data/shows-list';
+import { ShowDetailLoaderService, ShowDetailOutcome } from '../data/show-detail-loader.service';
+import { BibleReference, Show } from '../data/show-records';
+import { DEFAULT_SHOW_PICTURE } from '../data/shows-list';
 
 /** What the page shows of its show's media. */
 type ShowMedia =
@@ -80,18 +55,17 @@ type ShowMedia =
   selector: 'app-show-detail',
   templateUrl: './sermon-detail.page.html',
   styleUrl: './sermon-detail.page.scss',
-  providers: [ShowsService],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    MediaErrorDirective,
     IonButton,
     IonIcon,
     IonContent,
     IonCard,
     IonCardContent,
-    IonSpinner,
     TranslatePipe,
+    PageHeaderComponent,
+    WideBackComponent,
+    PageStateComponent,
     StationHtmlComponent,
     AudioPlayerComponent,
     CommentsSectionComponent,
@@ -99,26 +73,19 @@ type ShowMedia =
   ],
 })
 export class SermonDetailPage {
-  private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly observable = inject(ObservableService);
   private readonly app = inject(AppService);
   private readonly common = inject(CommonComponentService);
-  private readonly shows = inject(ShowsService);
-  private readonly znt = inject(ZntService);
+  private readonly loader = inject(ShowDetailLoaderService);
   private readonly platform = inject(PlatformService);
   private readonly shareLink = inject(ShareLinkService);
   private readonly stationHtml = inject(StationHtmlService);
-  private readonly sanitizer = inject(DomSanitizer);
+  private readonly frames = inject(TrustedFrameService);
 
   show_id = '';
   page_id = '';
-  page_data: PageRecord | null = null;
   station_id = 1;
-  link_type: LinkType = '';
-  sermons: ExternalFeedItem[] | null = null;
-  show: DetailShow | Show | null = null;
-  loading = false;
+  state: PageState<DetailShow | Show>;
   show_audio_player = false;
   show_notes_icon = false;
   bible_reference_array: BibleReference[] = [];
@@ -135,177 +102,107 @@ export class SermonDetailPage {
   protected description: SafeHtml | null = null;
 
   constructor() {
-    addIcons({ arrowBack, headset, journal, book, shareSocial });
-    const destroyRef = inject(DestroyRef);
-    const params = this.route.paramMap.pipe(
-      map((p) => ({ showId: p.get('sermon_id') ?? '', pageId: p.get('page_id') ?? '' })),
-    );
-    combineLatest([params, this.observable.station_detail.pipe(filter(isRealStation))])
+    this.state = pageLoading();
+    addIcons({ headset, journal, book, shareSocial });
+    stationPage(['sermon_id'], { optional: ['page_id'], pageParam: 'page_id' })
       .pipe(
-        switchMap(([p, detail]) => this.setPageData(p.showId, p.pageId, detail)),
-        takeUntilDestroyed(destroyRef),
+        latestLoad('Show detail not loaded', (context: StationPageContext) => this.start(context)),
+        takeUntilDestroyed(inject(DestroyRef)),
       )
-      .subscribe();
+      .subscribe((state) => {
+        if (state.kind === 'ready') this.apply(state.value);
+        else this.state = state;
+      });
   }
 
-  /** Chooses the show's source and loads it; each station detail loads it again. */
-  setPageData(showId: string, pageId: string, detail: StationDetail): Observable<unknown> {
-    this.show_id = showId;
-    this.page_id = pageId;
-    this.station_id = realStationId(detail);
-    this.page_data = pageId ? (pageById(detail, pageId) ?? null) : null;
+  /** Each route show and station detail loads the show again from its page's source. */
+  private start({ params, page, detail, station_id }: StationPageContext) {
+    const page_id = params['page_id'] ?? '';
+    this.show_id = params['sermon_id'];
+    this.page_id = page_id;
+    this.station_id = station_id;
     this.show_notes_icon = hasShowNotes(detail.pages);
-    const language = appStorage.getJson<unknown>('app_lang_data');
-    this.bible_id = isRecord(language) ? textOf(language['bible_id']) : '';
+    this.bible_id = bibleIdOf(appStorage.getJson<unknown>('app_lang_data'));
     this.clearShow();
-    const url = nonEmptyText(this.page_data?.url);
-    const source = showsSource(url);
-    if (source === 'rss') return this.getRss();
-    if (source === 'feed') return this.getSermonsFromWordpress(url!);
-    return this.getSermonDetail();
+    return this.loader.load({
+      show_id: this.show_id,
+      page_id,
+      station_id,
+      url: page?.url,
+      bible_id: this.bible_id,
+    });
   }
 
   private clearShow(): void {
-    this.show = null;
-    this.sermons = null;
     this.media = null;
     this.audio_frame = null;
     this.description = null;
     this.bible_reference_array = [];
+    this.books = [];
     this.selected_id = null;
     this.comments_ready = false;
     this.comments = [];
   }
 
-  private getSermonDetail(): Observable<unknown> {
-    this.loading = true;
-    return this.shows.getShow(this.show_id, this.station_id).pipe(
-      switchMap((answer) => {
-        this.loading = false;
-        if (answer?.status !== true || !isRecord(answer.show)) return EMPTY;
-        const show: Show = answer.show;
-        this.present(show);
-        this.comments = decodeComments(show.comments);
-        this.comments_ready = true;
-        return this.setTagsInPresentLanguage(show);
-      }),
-      catchError((err: unknown) => this.failed(err)),
-    );
-  }
-
-  /** The references, named after the books of the chosen Bible once they arrive. */
-  private setTagsInPresentLanguage(show: Show): Observable<unknown> {
-    this.bible_reference_array = referencesOf(show);
-    if (this.bible_id === '') return EMPTY;
-    return this.znt.getZntBibleBooks(this.bible_id).pipe(
-      tap((books) => {
-        this.books = Array.isArray(books) ? books : [];
-        if (this.books.length > 0) {
-          this.bible_reference_array = namedReferences(this.bible_reference_array, this.books);
+  private apply(outcome: ShowDetailOutcome): void {
+    switch (outcome.load) {
+      case 'show':
+        if (!outcome.show) {
+          this.state = pageEmpty();
+          return;
         }
-      }),
-    );
-  }
-
-  private getSermonsFromWordpress(url: string): Observable<unknown> {
-    this.loading = true;
-    this.link_type = feedLinkType(url);
-    const page = storedFeedPage(appStorage.get('pagination_page_no'));
-    return this.shows.getAllShows(url, page).pipe(
-      switchMap((answer) => {
-        this.loading = false;
-        const items = isRecord(answer?.data) ? answer.data.item : undefined;
-        return this.takeOutsideShow(Array.isArray(items) ? items : []);
-      }),
-      catchError((err: unknown) => this.failed(err)),
-    );
-  }
-
-  private getRss(): Observable<unknown> {
-    this.loading = true;
-    this.link_type = 'rss';
-    return this.shows.getRss(this.page_id, this.station_id).pipe(
-      switchMap((answer) => {
-        this.loading = false;
-        return this.takeOutsideShow(rssFeedItems(answer));
-      }),
-      catchError((err: unknown) => this.failed(err)),
-    );
-  }
-
-  /** Finds the route's show among the items (or the card tapped for it), then registers it. */
-  private takeOutsideShow(items: ExternalFeedItem[]): Observable<unknown> {
-    this.sermons = items;
-    const item =
-      findFeedShow(items, this.show_id) ??
-      clickedShowFor(appStorage.getJson<unknown>('clickedSermon'), this.show_id);
-    if (!item) return EMPTY;
-    const show = setData(item, this.link_type);
-    this.present(show);
-    return this.registerAndReadComments(show);
-  }
-
-  /** The registration is answered (or fails) before the page's entries are read. */
-  private registerAndReadComments(show: DetailShow): Observable<unknown> {
-    const link = registrationLink(show);
-    const register = this.shows
-      .createSermon({
-        station_id: this.station_id,
-        apppage_id: this.page_id,
-        name: textOf(show.title),
-        link,
-      })
-      .pipe(
-        ignoreElements(),
-        catchError((err: unknown) => {
-          console.warn('Show not registered', err);
-          return EMPTY;
-        }),
-      );
-    const read = defer(() => this.shows.getSermons(this.page_id)).pipe(
-      tap((answer) => {
-        if (answer?.status !== true) return;
-        const entry = mirroredEntryOf(answer.sermons, link, show.title);
-        if (!entry) return;
-        this.comments = decodeComments(entry.comments);
-        this.selected_id = entry.id;
+        this.present(outcome.show);
+        this.bible_reference_array = outcome.references;
+        if (outcome.comments) {
+          this.comments = outcome.comments;
+          this.comments_ready = true;
+        }
+        this.state = ready(outcome.show);
+        return;
+      case 'references':
+        this.books = outcome.books;
+        this.bible_reference_array = outcome.references;
+        return;
+      case 'entry':
+        if (!outcome.entry) return;
+        this.comments = outcome.entry.comments;
+        this.selected_id = outcome.entry.id;
         this.comments_ready = true;
-      }),
-      catchError((err: unknown) => {
-        console.warn('Show comments not loaded', err);
-        return EMPTY;
-      }),
-    );
-    return concat(register, read);
-  }
-
-  private failed(err: unknown): Observable<never> {
-    console.warn('Show not loaded', err);
-    this.loading = false;
-    return EMPTY;
+    }
   }
 
   /** Prepares what the template shows of a show. */
   private present(show: DetailShow | Show): void {
-    this.show = show;
     this.description = nonEmptyText(show.description)
       ? this.stationHtml.setInnerHtmlData(show.description)
       : null;
     this.media = this.mediaOf(show);
     const widget = (show as DetailShow).audio_widget ? providerPlayerUrl(show.audio_url) : null;
-    this.audio_frame = widget ? this.sanitizer.bypassSecurityTrustResourceUrl(widget) : null;
+    this.audio_frame = widget ? this.frames.trustedFrame(widget) : null;
   }
 
   /** A provider player in a frame, a media file in the video element, else the picture. */
   private mediaOf(show: DetailShow | Show): ShowMedia {
+    const picture = this.pictureOf(show);
     const video = nonEmptyText(show.video_url);
-    if (video) {
-      const player = providerPlayerUrl(video);
-      // checked against the configured provider players just above
-      if (player) return { kind: 'frame', url: this.sanitizer.bypassSecurityTrustResourceUrl(player) };
-      return { kind: 'video', src: showVideoSource(video) };
-    }
+    if (!video) return picture;
+    const player = providerPlayerUrl(video);
+    if (!player) return { kind: 'video', src: showVideoSource(video) };
+    const url = this.frames.trustedFrame(player);
+    return url ? { kind: 'frame', url } : picture;
+  }
+
+  private pictureOf(show: DetailShow | Show): ShowMedia {
     return { kind: 'image', src: nonEmptyText(show.image_url) ?? DEFAULT_SHOW_PICTURE };
+  }
+
+  /** A video file that cannot be played gives way to the show's picture. */
+  protected videoFailed(show: DetailShow | Show): void {
+    this.media = this.pictureOf(show);
+  }
+
+  protected get show(): DetailShow | Show | null {
+    return this.state.kind === 'ready' ? this.state.value : null;
   }
 
   protected get hasAudio(): boolean {
@@ -360,9 +257,5 @@ export class SermonDetailPage {
 
   openShowNotes(): void {
     void this.router.navigate(['/sermon-notes']);
-  }
-
-  goBack(): void {
-    this.app.goBack();
   }
 }

@@ -6,6 +6,7 @@ import { Subject } from 'rxjs';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { testStation } from '../../../testing/station-detail';
+import { publish } from '../../../testing/station-page';
 import { SermonNotesService, ShowNotesAnswer } from '../data/sermon-notes.service';
 import { SermonNotesPage } from './sermon-notes.page';
 
@@ -60,8 +61,7 @@ describe('SermonNotesPage', () => {
 
   it('waits for the real station, then lists its notes in answer order with their dates', () => {
     expect(calls).toEqual([]);
-    TestBed.inject(ObservableService).setStationDetail(testStation());
-    fixture.detectChanges();
+    publish(fixture);
     expect(calls).toEqual(['12']);
     expect(fixture.nativeElement.querySelector('ion-spinner')).not.toBeNull();
     answer({

@@ -1,25 +1,13 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
-import { filter } from 'rxjs';
+import { IonContent } from '@ionic/angular/ion-content';
+import { map } from 'rxjs';
 
-import { isRealStation, realStationId } from '../../core/models/placeholder-station';
-import { AppService } from '../../core/services/app.service';
-import { ObservableService } from '../../core/services/observable.service';
+import { PageHeaderComponent } from '../../core/page/page-header.component';
+import { PageStatus, latestLoad, pageStatus } from '../../core/page/page-state';
+import { PageStateComponent } from '../../core/page/page-state.component';
+import { stationPage } from '../../core/page/station-page';
+import { WideBackComponent } from '../../core/page/wide-back.component';
 import { FooterComponent } from '../../station-pages/ui/footer/footer.component';
 import { SermonNotesService, ShowNote } from '../data/sermon-notes.service';
 import { NotesCardComponent } from '../ui/notes-card/notes-card.component';
@@ -31,59 +19,42 @@ import { NotesCardComponent } from '../ui/notes-card/notes-card.component';
   styleUrl: './sermon-notes.page.scss',
   providers: [SermonNotesService],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonSpinner,
-    TranslatePipe,
+    PageHeaderComponent,
+    WideBackComponent,
+    PageStateComponent,
     NotesCardComponent,
     FooterComponent,
   ],
 })
 export class SermonNotesPage {
-  private readonly observable = inject(ObservableService);
-  private readonly app = inject(AppService);
   private readonly notes = inject(SermonNotesService);
-  private readonly destroyRef = inject(DestroyRef);
 
+  /** The last list that arrived; a failed or refused load keeps it. */
   sermon_notes: ShowNote[] | null = null;
-  loading = false;
+  loading = true;
   station_id = '';
 
   constructor() {
-    addIcons({ arrowBack });
-    this.observable.station_detail
-      .pipe(filter(isRealStation), takeUntilDestroyed(this.destroyRef))
-      .subscribe((detail) => {
-        this.station_id = String(realStationId(detail));
-        this.getSermonNotes();
+    stationPage([], { pageParam: null })
+      .pipe(
+        latestLoad('Show notes not loaded', ({ station_id }) => {
+          this.station_id = String(station_id);
+          return this.notes
+            .getShowNotes(this.station_id)
+            .pipe(
+              map((answer) => (answer?.status === true && Array.isArray(answer.notes) ? answer.notes : null)),
+            );
+        }),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe((state) => {
+        this.loading = state.kind === 'loading';
+        if (state.kind === 'ready') this.sermon_notes = state.value;
       });
   }
 
-  getSermonNotes(): void {
-    this.loading = true;
-    this.notes
-      .getShowNotes(this.station_id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.loading = false;
-          if (answer?.status === true && Array.isArray(answer.notes)) this.sermon_notes = answer.notes;
-        },
-        error: (err: unknown) => {
-          console.warn('Show notes not loaded', err);
-          this.loading = false;
-        },
-      });
-  }
-
-  goBack(): void {
-    this.app.goBack();
+  protected get status(): PageStatus {
+    return pageStatus((this.sermon_notes?.length ?? 0) > 0, this.loading);
   }
 }

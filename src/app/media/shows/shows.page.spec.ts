@@ -1,13 +1,15 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 
 import { AppService } from '../../core/services/app.service';
+import { DOWNLOAD_QUEUES } from '../../core/services/download-queues';
 import { ObservableService } from '../../core/services/observable.service';
 import { testPage } from '../../../testing/page-record';
 import { testStation } from '../../../testing/station-detail';
+import { TestRoute, testRoute } from '../../../testing/station-page';
 import { ShowsListing } from '../data/show-records';
 import { ShowsService } from '../data/shows.service';
 import { ShowsPage } from './shows.page';
@@ -19,6 +21,7 @@ describe('ShowsPage', () => {
   let page: ShowsPage;
   let observable: ObservableService;
   let requests: { page: number | string; answer: Subject<ShowsListing> }[];
+  let route: TestRoute;
 
   const scroll = () => {
     const complete = vi.fn(async () => undefined);
@@ -35,15 +38,14 @@ describe('ShowsPage', () => {
 
   beforeEach(() => {
     requests = [];
+    route = testRoute({ page_id: '102' });
     TestBed.configureTestingModule({
       imports: [ShowsPage],
       providers: [
         provideTranslateService(),
         provideRouter([]),
-        {
-          provide: ActivatedRoute,
-          useValue: { paramMap: new BehaviorSubject(convertToParamMap({ page_id: '102' })) },
-        },
+        route.provider,
+        { provide: DOWNLOAD_QUEUES, useValue: { downloadStudy: async () => undefined } },
         { provide: AppService, useValue: { goBack: vi.fn(), getDateTimeFormat: String } },
       ],
     });
@@ -102,5 +104,36 @@ describe('ShowsPage', () => {
     expect(requests.at(-1)!.page).toBe(1);
     requests.at(-1)!.answer.next(listing([2, 3]));
     expect(page.lists.other_shows.map((s) => s.id)).toEqual([2, 3]);
+  });
+
+  it('shows the spinner until the station answers; the route without a page loads the backend shows', () => {
+    const el = fixture.nativeElement as HTMLElement;
+    route.setParams({});
+    fixture.detectChanges();
+    expect(el.querySelector('ion-spinner')).not.toBeNull();
+    expect(el.querySelector('.no-data')).toBeNull();
+    expect(requests).toHaveLength(0);
+    observable.setStationDetail(testStation([SHOWS]));
+    fixture.detectChanges();
+    expect(requests.map((r) => r.page)).toEqual([1]);
+    expect(el.querySelector('.header-title')?.textContent?.trim()).toBe('Shows');
+    requests[0].answer.next(listing([2]));
+    expect(page.page_id).toBe('');
+    expect(page.lists.other_shows.map((s) => s.id)).toEqual([2]);
+  });
+
+  it('a new page id, or the same page entered anew, starts from its first page', () => {
+    observable.setStationDetail(testStation([SHOWS, testPage({ id: '103', title: { en: 'Talks' } })]));
+    route.setParams({ page_id: '103' });
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.header-title')?.textContent?.trim()).toBe(
+      'Talks',
+    );
+    requests[0].answer.next(listing([7]));
+    requests[1].answer.next(listing([8]));
+    expect(page.lists.other_shows.map((s) => s.id)).toEqual([8]);
+    route.setParams({ page_id: '103' });
+    expect(requests.map((r) => r.page)).toEqual([1, 1, 1]);
+    expect(page.lists.other_shows).toEqual([]);
   });
 });

@@ -1,32 +1,24 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
-import { Observable, Subscription, combineLatest, filter, map } from 'rxjs';
+import { Observable, Subscription, map } from 'rxjs';
 
-import { localized, pageById } from '../../core/models/page-records';
-import { isRealStation, realStationId } from '../../core/models/placeholder-station';
-import { PageRecord, StationDetail } from '../../core/models/station-detail';
-import { AppService } from '../../core/services/app.service';
+import { PageRecord } from '../../core/models/station-detail';
+import { StationPageContext, stationPage } from '../../core/page/station-page';
+import { PageHeaderComponent } from '../../core/page/page-header.component';
+import { PageStatus, pageStatus } from '../../core/page/page-state';
+import { PageStateComponent } from '../../core/page/page-state.component';
+import { WideBackComponent } from '../../core/page/wide-back.component';
 import { appStorage } from '../../core/services/app-storage';
-import { ObservableService } from '../../core/services/observable.service';
 import { isRecord, textOf } from '../../core/util/guards';
 import { CommonCardComponent } from '../../station-pages/ui/common-card/common-card.component';
 import { FooterComponent } from '../../station-pages/ui/footer/footer.component';
@@ -57,38 +49,31 @@ type Section = 'series' | 'other' | 'all_shows';
   styleUrl: './shows.page.scss',
   providers: [ShowsService],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonGrid,
     IonRow,
     IonCol,
-    IonCard,
-    IonCardContent,
-    IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
+    PageHeaderComponent,
+    WideBackComponent,
+    PageStateComponent,
     CommonCardComponent,
     ShowsCardComponent,
     FooterComponent,
   ],
 })
 export class ShowsPage {
-  private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly observable = inject(ObservableService);
-  private readonly app = inject(AppService);
   private readonly shows = inject(ShowsService);
 
   page_id = '';
   page_data: PageRecord | null = null;
   station_id = 0;
-  lang = 'en';
-  loading = false;
+  /** On from the start: the spinner shows until the first page has answered. */
+  loading = true;
   lists: ShowsLists = emptyShowsLists();
   display_all: Record<Section, boolean> = { series: false, other: false, all_shows: false };
   private source: ShowsSource = 'backend';
@@ -97,22 +82,20 @@ export class ShowsPage {
   private scroll?: InfiniteScrollCustomEvent;
 
   constructor() {
-    addIcons({ arrowBack });
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => this.stopRequest());
-    this.observable.lang_code.pipe(takeUntilDestroyed(destroyRef)).subscribe((code) => (this.lang = code));
-    const pageId = this.route.paramMap.pipe(map((params) => params.get('page_id') ?? ''));
-    combineLatest([pageId, this.observable.station_detail.pipe(filter(isRealStation))])
+    stationPage([], { optional: ['page_id'], pageParam: 'page_id' })
       .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(([id, detail]) => this.setPageData(id, detail));
+      .subscribe((context) => this.setPageData(context));
   }
 
-  /** Every station detail starts the page again from its first page. */
-  setPageData(pageId: string, detail: StationDetail): void {
+  /** Every station detail, page id and new entry starts the page again from its first page. */
+  setPageData({ params, page, station_id }: StationPageContext): void {
+    const page_id = params['page_id'] ?? '';
     this.stopRequest();
-    this.page_id = pageId;
-    this.station_id = realStationId(detail);
-    this.page_data = pageId ? (pageById(detail, pageId) ?? null) : null;
+    this.page_id = page_id;
+    this.station_id = station_id;
+    this.page_data = page ?? null;
     this.source = showsSource(this.page_data?.url);
     this.lists = emptyShowsLists();
     this.load();
@@ -175,8 +158,8 @@ export class ShowsPage {
     this.completeScroll();
   }
 
-  protected get title(): string {
-    return localized(this.page_data?.title, this.lang);
+  protected get status(): PageStatus {
+    return pageStatus(this.lists.sermons !== null, this.loading);
   }
 
   protected get showSeries(): boolean {
@@ -204,9 +187,5 @@ export class ShowsPage {
   openSeries(series: ShowSeries): void {
     const id = textOf(series.id);
     if (id !== '') void this.router.navigate(['/series', id, this.page_id]);
-  }
-
-  goBack(): void {
-    this.app.goBack();
   }
 }
