@@ -5,7 +5,7 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { StationDetail } from '../app/core/models/station-detail';
 import { ObservableService } from '../app/core/services/observable.service';
-import { testStation } from './station-detail';
+import { testStation } from './station';
 
 type Values = Record<string, string>;
 

@@ -7,11 +7,17 @@ export type TestStationOverrides = Partial<Omit<StationDetail, 'design'>> & {
 };
 
 /**
- * A real station for tests (design station id 12), built on the placeholder record so every field the
- * backend sends is present; `overrides` replace top-level fields, and `design` fields are merged.
+ * A real station for tests: the demo station "Demo Radio" (design station id 12) with no pages, built
+ * on the placeholder record so every field the backend sends is present; `overrides` replace
+ * top-level fields, and `design` fields are merged.
  */
 export function testStation(overrides: TestStationOverrides = {}): StationDetail {
   const { design, ...rest } = overrides;
   const base = createPlaceholderStation();
-  return { ...base, ...rest, design: { ...base.design, station_id: 12, ...design } };
+  return {
+    ...base,
+    name: 'Demo Radio',
+    ...rest,
+    design: { ...base.design, station_id: 12, station_name: 'Demo Radio', ...design },
+  };
 }

@@ -5,7 +5,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { TEST_USER } from '../../../testing/logged-in-user';
 import { testPage } from '../../../testing/page-record';
-import { testStation } from '../../../testing/station-detail';
+import { testStation } from '../../../testing/station';
 import { ZntService } from '../../content/data/znt.service';
 import { CAR_PLAY_STREAMING } from '../../core/platform/car-play-streaming.plugin';
 import { FILE_SYSTEM } from '../../core/platform/file-system.plugin';
@@ -140,7 +140,7 @@ describe('listening records', () => {
     logIn();
     localStorage.setItem('device_id', 'dev-1');
     const { service, observable, saves } = setup();
-    observable.setStationDetail(testStation([], { station_id: 46 }));
+    observable.setStationDetail(testStation({ pages: [], design: { station_id: 46 } }));
     const tiles: boolean[] = [];
     observable.update_last_study_tile.subscribe((v) => tiles.push(v));
     service.all_studies = RUTH;
@@ -395,7 +395,8 @@ describe('the book being played', () => {
 });
 
 describe("today's study and the past week", () => {
-  const orvane = (design = {}) => testStation([], { client_id: '5306', station_id: 46, ...design });
+  const orvane = (design = {}) =>
+    testStation({ pages: [], design: { client_id: '5306', station_id: 46, ...design } });
 
   it("prepares the day's study with its saved position, shows the bar and publishes the past week", async () => {
     localStorage.setItem('app_lang', 'en');
@@ -439,7 +440,7 @@ describe("today's study and the past week", () => {
     const { observable, znt } = setup();
     expect(znt.weeklyStudies).not.toHaveBeenCalled();
     observable.setStationDetail(
-      testStation([testPage({ name: 'Study', theme: '1' })], { client_id: '4101' }),
+      testStation({ pages: [testPage({ name: 'Study', theme: '1' })], design: { client_id: '4101' } }),
     );
     await advance(0);
     expect(znt.getTodayStudy).not.toHaveBeenCalled();
@@ -492,7 +493,7 @@ describe('automatic download', () => {
     localStorage.setItem('app_lang', language);
     localStorage.setItem('setAutoDownload', 'true');
     const ctx = setup();
-    ctx.observable.setStationDetail(testStation([], { client_id: '5306' }));
+    ctx.observable.setStationDetail(testStation({ pages: [], design: { client_id: '5306' } }));
     await advance(60_000);
     return ctx;
   }
@@ -590,7 +591,7 @@ describe('analytics', () => {
   it('logs the listening time of licensed audio and starts counting again', () => {
     localStorage.setItem('app_lang_data', JSON.stringify({ code: 'en', bible_id: 'bible-1' }));
     const { service, observable, firebase } = setup();
-    observable.setStationDetail(testStation([], { client_id: '4101' }));
+    observable.setStationDetail(testStation({ pages: [], design: { client_id: '4101' } }));
     service.total_audio_listen = 61;
     service.audio_url_for_analytics = '/study-audio/u1';
     service.firebaseAnalytics({ name: 'Ruth 1', audio_format: 'Start Your Journey' }, 'study', true);

@@ -1,7 +1,7 @@
 import { Subject, from, throwError, of, EMPTY } from 'rxjs';
 
 import { createPlaceholderStation } from '../models/placeholder-station';
-import { testStation } from '../../../testing/station-detail';
+import { testStation } from '../../../testing/station';
 import { PageState, latestLoad } from './page-state';
 
 type Step = ['context', string] | ['answer', string, string | null] | ['fail', string] | ['end', string];

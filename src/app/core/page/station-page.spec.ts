@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { ObservableService } from '../services/observable.service';
 import { testPage } from '../../../testing/page-record';
-import { testStation } from '../../../testing/station-detail';
+import { testStation } from '../../../testing/station';
 import { testRoute } from '../../../testing/station-page';
 import { StationPageContext, StationPageOptions, stationPage } from './station-page';
 
@@ -24,7 +24,7 @@ describe('stationPage', () => {
   it('waits for every named parameter and a real station, then follows both', () => {
     const { route, observable, seen } = open(['id', 'pageId']);
     expect(seen).toHaveLength(0);
-    observable.setStationDetail(testStation([PAGE]));
+    observable.setStationDetail(testStation({ pages: [PAGE] }));
     expect(seen).toHaveLength(0);
     route.setParams({ id: '3' });
     expect(seen).toHaveLength(0);
@@ -32,7 +32,7 @@ describe('stationPage', () => {
     expect(seen.map((c) => [c.params, c.station_id, c.page?.id])).toEqual([
       [{ id: '3', pageId: '7' }, 12, undefined],
     ]);
-    observable.setStationDetail(testStation([PAGE]));
+    observable.setStationDetail(testStation({ pages: [PAGE] }));
     route.setParams({ id: '3', pageId: '7' });
     route.setParams({ id: '4', pageId: '7' });
     // the same parameters given again (a cached page entered anew) start the page again
@@ -42,14 +42,14 @@ describe('stationPage', () => {
   it('finds its page by the page parameter and carries the language', () => {
     const { observable, seen } = open(['id', 'pageId'], { pageParam: 'pageId' }, { id: '3', pageId: '7' });
     observable.updateLangCode('fr');
-    observable.setStationDetail(testStation([PAGE]));
+    observable.setStationDetail(testStation({ pages: [PAGE] }));
     expect(seen[0].page?.id).toBe('7');
     expect(seen[0].lang).toBe('fr');
   });
 
   it('gives optional parameters as empty text and does not wait for them', () => {
     const { route, observable, seen } = open(['sermon_id'], { optional: ['page_id'], pageParam: 'page_id' });
-    observable.setStationDetail(testStation([PAGE]));
+    observable.setStationDetail(testStation({ pages: [PAGE] }));
     route.setParams({ sermon_id: '9' });
     route.setParams({ sermon_id: '9', page_id: '7' });
     expect(seen.map((c) => [c.params, c.page?.id])).toEqual([
@@ -62,7 +62,7 @@ describe('stationPage', () => {
     const { observable, seen } = open(['event_id'], { query: true, pageParam: null }, {}, { event_id: '5' });
     observable.setStationDetail(observable.initial_station_detail);
     expect(seen).toHaveLength(0);
-    observable.setStationDetail(testStation([PAGE]));
+    observable.setStationDetail(testStation({ pages: [PAGE] }));
     expect(seen.map((c) => [c.params, c.page])).toEqual([[{ event_id: '5' }, undefined]]);
   });
 });

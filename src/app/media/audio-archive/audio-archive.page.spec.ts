@@ -8,7 +8,7 @@ import { AlertService } from '../../core/i18n/alert.service';
 import { PageRecord } from '../../core/models/station-detail';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
-import { testStation } from '../../../testing/station-detail';
+import { testStation } from '../../../testing/station';
 import { TestRoute, publish, testRoute } from '../../../testing/station-page';
 import { AudioItem } from '../data/audio-archive-rules';
 import { ArchiveOutcome, ArchivePage, AudioArchiveService } from '../data/audio-archive.service';
@@ -55,7 +55,7 @@ describe('AudioArchivePage', () => {
     fixture = TestBed.createComponent(AudioArchivePage);
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('ion-spinner')).not.toBeNull();
-    publish(fixture, testStation(PAGES));
+    publish(fixture, testStation({ pages: PAGES }));
     return fixture.componentInstance;
   }
 
@@ -197,7 +197,7 @@ describe('AudioArchivePage', () => {
     p.showCommentsSection(0);
     const { event, complete } = scrollEvent();
     p.loadData(event);
-    TestBed.inject(ObservableService).setStationDetail(testStation(PAGES));
+    TestBed.inject(ObservableService).setStationDetail(testStation({ pages: PAGES }));
     fixture.detectChanges();
     expect(complete).toHaveBeenCalledTimes(1);
     expect(p.shows).toEqual([]);

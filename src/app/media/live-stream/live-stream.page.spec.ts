@@ -9,7 +9,7 @@ import { AppService } from '../../core/services/app.service';
 import { DOWNLOAD_QUEUES } from '../../core/services/download-queues';
 import { PageContentAnswer, PageDataService } from '../../station-pages/data/page-data.service';
 import { testPage } from '../../../testing/page-record';
-import { testStation } from '../../../testing/station-detail';
+import { testStation } from '../../../testing/station';
 import { RequestRecorder, TestRoute, publish, testRoute } from '../../../testing/station-page';
 import { LiveStreamPage } from './live-stream.page';
 
@@ -50,7 +50,7 @@ describe('LiveStreamPage', () => {
     });
     fixture = TestBed.createComponent(LiveStreamPage);
     fixture.detectChanges();
-    publish(fixture, testStation([PAGE, OTHER]));
+    publish(fixture, testStation({ pages: [PAGE, OTHER] }));
   }
 
   beforeEach(() => open());
@@ -130,7 +130,7 @@ describe('LiveStreamPage', () => {
   it('a newer page id or station detail replaces the load under way', () => {
     route.setParams({ page_id: '111' });
     fixture.detectChanges();
-    publish(fixture, testStation([PAGE, OTHER]));
+    publish(fixture, testStation({ pages: [PAGE, OTHER] }));
     expect(requests.args).toEqual([
       ['110', '12'],
       ['111', '12'],

@@ -11,7 +11,7 @@ import { AppService } from '../../core/services/app.service';
 import { CommonComponentService } from '../../core/services/common-component.service';
 import { DOWNLOAD_QUEUES } from '../../core/services/download-queues';
 import { testPage } from '../../../testing/page-record';
-import { testStation } from '../../../testing/station-detail';
+import { testStation } from '../../../testing/station';
 import {
   RequestRecorder,
   TestRoute,
@@ -81,7 +81,7 @@ describe('SermonDetailPage', () => {
 
   afterEach(() => localStorage.clear());
 
-  const publish = (pages = [BLOG, NOTES]) => publishStation(fixture, testStation(pages));
+  const publish = (pages = [BLOG, NOTES]) => publishStation(fixture, testStation({ pages }));
 
   it('waits for the real station, then loads the route show from its page with the chosen Bible', () => {
     localStorage.setItem('app_lang_data', JSON.stringify({ bible_id: 'bible-1' }));

@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
-import { testStation } from '../../../testing/station-detail';
+import { testStation } from '../../../testing/station';
 import { publish } from '../../../testing/station-page';
 import { SermonNotesService, ShowNotesAnswer } from '../data/sermon-notes.service';
 import { SermonNotesPage } from './sermon-notes.page';

@@ -8,7 +8,7 @@ import { AppService } from '../../core/services/app.service';
 import { DOWNLOAD_QUEUES } from '../../core/services/download-queues';
 import { ObservableService } from '../../core/services/observable.service';
 import { testPage } from '../../../testing/page-record';
-import { testStation } from '../../../testing/station-detail';
+import { testStation } from '../../../testing/station';
 import { TestRoute, testRoute } from '../../../testing/station-page';
 import { ShowsListing } from '../data/show-records';
 import { ShowsService } from '../data/shows.service';
@@ -72,7 +72,7 @@ describe('ShowsPage', () => {
   });
 
   it('a failed page ends the spinner and frees the scroll, which can ask again', () => {
-    observable.setStationDetail(testStation([SHOWS]));
+    observable.setStationDetail(testStation({ pages: [SHOWS] }));
     requests[0].answer.error(new Error('offline'));
     expect(page.loading).toBe(false);
     fixture.detectChanges();
@@ -91,14 +91,14 @@ describe('ShowsPage', () => {
   });
 
   it('a later station detail loads again from page 1 without duplicated rows', () => {
-    observable.setStationDetail(testStation([SHOWS]));
+    observable.setStationDetail(testStation({ pages: [SHOWS] }));
     requests[0].answer.next(listing([2, 3]));
     scroll();
     requests[1].answer.next(listing([4]));
     expect(page.lists.other_shows).toHaveLength(3);
 
     const pending = scroll();
-    observable.setStationDetail(testStation([SHOWS]));
+    observable.setStationDetail(testStation({ pages: [SHOWS] }));
     // the scroll whose page was dropped is freed
     expect(pending).toHaveBeenCalledTimes(1);
     expect(requests.at(-1)!.page).toBe(1);
@@ -113,7 +113,7 @@ describe('ShowsPage', () => {
     expect(el.querySelector('ion-spinner')).not.toBeNull();
     expect(el.querySelector('.no-data')).toBeNull();
     expect(requests).toHaveLength(0);
-    observable.setStationDetail(testStation([SHOWS]));
+    observable.setStationDetail(testStation({ pages: [SHOWS] }));
     fixture.detectChanges();
     expect(requests.map((r) => r.page)).toEqual([1]);
     expect(el.querySelector('.header-title')?.textContent?.trim()).toBe('Shows');
@@ -123,7 +123,9 @@ describe('ShowsPage', () => {
   });
 
   it('a new page id, or the same page entered anew, starts from its first page', () => {
-    observable.setStationDetail(testStation([SHOWS, testPage({ id: '103', title: { en: 'Talks' } })]));
+    observable.setStationDetail(
+      testStation({ pages: [SHOWS, testPage({ id: '103', title: { en: 'Talks' } })] }),
+    );
     route.setParams({ page_id: '103' });
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).querySelector('.header-title')?.textContent?.trim()).toBe(

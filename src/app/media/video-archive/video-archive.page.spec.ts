@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { testPage } from '../../../testing/page-record';
-import { testStation } from '../../../testing/station-detail';
+import { testStation } from '../../../testing/station';
 import { RequestRecorder, TestRoute, publish, testRoute } from '../../../testing/station-page';
 import { ShowsService } from '../data/shows.service';
 import { VideoArchivePage } from './video-archive.page';
@@ -40,7 +40,7 @@ describe('VideoArchivePage', () => {
     title: Record<string, string> = { en: 'Videos' },
   ) => testPage({ id: pageId, name: 'Video', url, feed_type, title } as never);
   const station = (pageId: string, url: string, feed_type = '') =>
-    testStation([page(pageId, url, feed_type)]);
+    testStation({ pages: [page(pageId, url, feed_type)] });
 
   function open(pageId: string): void {
     route = testRoute({ id: pageId });
@@ -205,7 +205,7 @@ describe('VideoArchivePage', () => {
 
   it('a newer page id replaces the load under way: the slow first answer is never shown', () => {
     open('161');
-    publish(fixture, testStation([page('161', 'PL1', 'youtube_playlist'), page('108', '')]));
+    publish(fixture, testStation({ pages: [page('161', 'PL1', 'youtube_playlist'), page('108', '')] }));
     route.setParams({ id: '108' });
     fixture.detectChanges();
     expect(allCalls()).toEqual([
@@ -225,10 +225,13 @@ describe('VideoArchivePage', () => {
   it('shows the title of the app language without a fall-back to "en"', () => {
     open('108');
     TestBed.inject(ObservableService).updateLangCode('fr');
-    publish(fixture, testStation([page('108', '', '', { en: 'Videos', fr: 'Vidéos' }), page('109', '')]));
+    publish(
+      fixture,
+      testStation({ pages: [page('108', '', '', { en: 'Videos', fr: 'Vidéos' }), page('109', '')] }),
+    );
     expect(el().querySelector('.header-title')?.textContent?.trim()).toBe('Vidéos');
     route.setParams({ id: '109' });
-    publish(fixture, testStation([page('109', '', '', { en: 'Only English' })]));
+    publish(fixture, testStation({ pages: [page('109', '', '', { en: 'Only English' })] }));
     expect(el().querySelector('.header-title')?.textContent?.trim()).toBe('');
   });
 

@@ -6,7 +6,7 @@ import { TrustedFrameService } from '../../core/html/trusted-frame';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { testPage } from '../../../testing/page-record';
-import { testStation } from '../../../testing/station-detail';
+import { testStation } from '../../../testing/station';
 import { RequestRecorder, TestRoute, testRoute } from '../../../testing/station-page';
 import { ShowsService } from '../data/shows.service';
 import { CHANNEL_WAIT_MS } from '../data/video-archive-rules';
@@ -64,7 +64,7 @@ describe('VideoDetailPage', () => {
     });
     fixture = TestBed.createComponent(VideoDetailPage);
     const pages = page ? [testPage({ id: '160', name: 'Video', ...page } as never)] : [];
-    TestBed.inject(ObservableService).setStationDetail(testStation(pages));
+    TestBed.inject(ObservableService).setStationDetail(testStation({ pages }));
     fixture.detectChanges();
   }
 

@@ -5,7 +5,7 @@ import { ApiService, CallStudioAnswer } from '../../core/services/api.service';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { testPage } from '../../../testing/page-record';
-import { testStation } from '../../../testing/station-detail';
+import { testStation } from '../../../testing/station';
 import {
   RequestRecorder,
   TestRoute,
@@ -56,7 +56,7 @@ describe('CallStudioPage', () => {
   }
 
   function publish(): void {
-    publishStation(fixture, testStation([STUDIO]));
+    publishStation(fixture, testStation({ pages: [STUDIO] }));
   }
 
   function answer(n: number, value: CallStudioAnswer | Error): void {

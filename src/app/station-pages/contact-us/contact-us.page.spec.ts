@@ -6,7 +6,7 @@ import { inAppBrowser } from '../../core/platform/in-app-browser';
 import { PlatformService } from '../../core/platform/platform.service';
 import { AppService } from '../../core/services/app.service';
 import { testPage } from '../../../testing/page-record';
-import { testStation } from '../../../testing/station-detail';
+import { testStation } from '../../../testing/station';
 import { TestRoute, publish as publishStation, testRoute } from '../../../testing/station-page';
 import { contactButtons } from './contact-buttons';
 import { ContactUsPage } from './contact-us.page';
@@ -100,7 +100,7 @@ describe('ContactUsPage', () => {
   }
 
   function publish(page: PageRecord): void {
-    publishStation(fixture, testStation([page]));
+    publishStation(fixture, testStation({ pages: [page] }));
   }
 
   beforeEach(() => {

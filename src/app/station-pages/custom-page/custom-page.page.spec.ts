@@ -5,7 +5,7 @@ import { PlatformService } from '../../core/platform/platform.service';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { testPage } from '../../../testing/page-record';
-import { testStation } from '../../../testing/station-detail';
+import { testStation } from '../../../testing/station';
 import {
   RequestRecorder,
   TestRoute,
@@ -63,7 +63,7 @@ describe('CustomPagePage', () => {
   });
 
   function publish(pages = [ABOUT]): void {
-    publishStation(fixture, testStation(pages));
+    publishStation(fixture, testStation({ pages }));
   }
 
   it('waits for the real station, then loads its page and shows the HTML of the current language', () => {

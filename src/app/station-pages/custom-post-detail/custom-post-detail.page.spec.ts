@@ -6,7 +6,7 @@ import { AudioPlayerComponent } from '../../audio/ui/audio-player/audio-player.c
 import { PlatformService } from '../../core/platform/platform.service';
 import { AppService } from '../../core/services/app.service';
 import { testPage } from '../../../testing/page-record';
-import { testStation } from '../../../testing/station-detail';
+import { testStation } from '../../../testing/station';
 import { RequestRecorder, TestRoute, publish, testRoute } from '../../../testing/station-page';
 import { CustomPostService, PostAnswer } from '../data/custom-post.service';
 import { PageContentAnswer } from '../data/page-data.service';
@@ -48,7 +48,7 @@ describe('CustomPostDetailPage', () => {
 
   function open(id: string, pageId: string): void {
     route.setParams({ id, pageId });
-    publish(fixture, testStation([BLOG, PODCAST]));
+    publish(fixture, testStation({ pages: [BLOG, PODCAST] }));
   }
 
   beforeEach(() => {

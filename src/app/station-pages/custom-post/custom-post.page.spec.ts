@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { PlatformService } from '../../core/platform/platform.service';
 import { AppService } from '../../core/services/app.service';
 import { testPage } from '../../../testing/page-record';
-import { testStation } from '../../../testing/station-detail';
+import { testStation } from '../../../testing/station';
 import { RequestRecorder, TestRoute, publish, testRoute } from '../../../testing/station-page';
 import { CustomPostService } from '../data/custom-post.service';
 import { PageContentAnswer } from '../data/page-data.service';
@@ -42,7 +42,7 @@ describe('CustomPostPage', () => {
 
   function open(id: string, answer: PageContentAnswer | Error): void {
     route.setParams({ id });
-    publish(fixture, testStation([BLOG, PODCAST]));
+    publish(fixture, testStation({ pages: [BLOG, PODCAST] }));
     const n = requests.calls.length - 1;
     if (answer instanceof Error) requests.fail(n, answer);
     else requests.reply(n, answer);

@@ -3,7 +3,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { AppService } from '../../core/services/app.service';
 import { EventDetailAnswer, EventDetailRequest, EventService } from '../../core/services/event.service';
-import { testStation } from '../../../testing/station-detail';
+import { testStation } from '../../../testing/station';
 import { RequestRecorder, TestRoute, publish, testRoute } from '../../../testing/station-page';
 import { MAP_LIBRARY } from '../ui/map/map-library';
 import { EventDetailPage } from './event-detail.page';
@@ -101,7 +101,7 @@ describe('EventDetailPage', () => {
     publish(fixture, testStation());
     // the same event on another of its days
     route.setQuery({ ...QUERY, start_date: '2026-12-31', end_date: '2026-12-31' });
-    publish(fixture, testStation([], { station_id: 13 }));
+    publish(fixture, testStation({ pages: [], design: { station_id: 13 } }));
     expect(requests.args.map(([body]) => [body.start_date, body.station_id])).toEqual([
       ['2026-12-24', 12],
       ['2026-12-31', 12],

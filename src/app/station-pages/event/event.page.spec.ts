@@ -12,7 +12,7 @@ import {
 } from '../../core/services/event.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { testPage } from '../../../testing/page-record';
-import { testStation } from '../../../testing/station-detail';
+import { testStation } from '../../../testing/station';
 import { RequestRecorder, TestRoute, testRoute } from '../../../testing/station-page';
 import { EventPage } from './event.page';
 
@@ -92,7 +92,7 @@ describe('EventPage', () => {
   it('asks for the first page when the first real station arrives, not for the placeholder', () => {
     expect(requests.calls).toHaveLength(0);
     observable.updateLangCode('ar');
-    observable.setStationDetail(testStation([EVENTS_PAGE]));
+    observable.setStationDetail(testStation({ pages: [EVENTS_PAGE] }));
     expect(bodies()).toEqual([
       { station_id: '12', start_date: '', end_date: '', time_zone: '', app_lang: 'en', page_no: 1 },
     ]);
@@ -103,7 +103,7 @@ describe('EventPage', () => {
   });
 
   it('appends each page once, ignores the trigger while a page is on its way, and stops after the last', () => {
-    observable.setStationDetail(testStation([EVENTS_PAGE]));
+    observable.setStationDetail(testStation({ pages: [EVENTS_PAGE] }));
     // the trigger while page 1 is out sends nothing, but is freed at once
     const complete = trigger();
     expect(complete).toHaveBeenCalled();
@@ -126,7 +126,7 @@ describe('EventPage', () => {
   });
 
   it('drops the answer of a load that a filter replaced, and filters with the same date at both ends', () => {
-    observable.setStationDetail(testStation([EVENTS_PAGE]));
+    observable.setStationDetail(testStation({ pages: [EVENTS_PAGE] }));
     page.filter_date = '2026-12-24T10:30:00';
     page.filterEvents();
     expect(bodies()[1]).toMatchObject({
@@ -155,7 +155,7 @@ describe('EventPage', () => {
   });
 
   it('an empty filter date changes nothing', () => {
-    observable.setStationDetail(testStation([EVENTS_PAGE]));
+    observable.setStationDetail(testStation({ pages: [EVENTS_PAGE] }));
     answer(0, { status: true, current_page: 1, total_pages: 1, data: [record(1)] });
     page.filter_date = '';
     page.filterEvents();
@@ -164,7 +164,7 @@ describe('EventPage', () => {
   });
 
   it('a failed or refused page leaves the list as it was and lets the next page be asked for again', () => {
-    observable.setStationDetail(testStation([EVENTS_PAGE]));
+    observable.setStationDetail(testStation({ pages: [EVENTS_PAGE] }));
     answer(0, { status: true, current_page: 1, total_pages: 3, data: [record(1)] });
     trigger();
     fail(1);
@@ -179,18 +179,18 @@ describe('EventPage', () => {
   });
 
   it('a later station detail starts the list afresh and keeps the filter', () => {
-    observable.setStationDetail(testStation([EVENTS_PAGE]));
+    observable.setStationDetail(testStation({ pages: [EVENTS_PAGE] }));
     page.filter_date = '2027-01-01T08:00:00';
     page.filterEvents();
     answer(1, { status: true, current_page: 1, total_pages: 1, data: [record(2)] });
-    observable.setStationDetail(testStation([EVENTS_PAGE]));
+    observable.setStationDetail(testStation({ pages: [EVENTS_PAGE] }));
     expect(ids()).toEqual([]);
     expect(bodies()[2]).toMatchObject({ start_date: '2027-01-01 08:00:00', page_no: 1 });
   });
 
   it('a newer station detail or page id replaces the load under way; its late answer is not shown', () => {
-    observable.setStationDetail(testStation([EVENTS_PAGE]));
-    observable.setStationDetail(testStation([EVENTS_PAGE], { station_id: 13 }));
+    observable.setStationDetail(testStation({ pages: [EVENTS_PAGE] }));
+    observable.setStationDetail(testStation({ pages: [EVENTS_PAGE], design: { station_id: 13 } }));
     route.setParams({ id: '104' });
     expect(bodies().map((body) => body.station_id)).toEqual(['12', '13', '13']);
     answer(0, { status: true, current_page: 1, total_pages: 1, data: [record(1)] });
@@ -202,7 +202,7 @@ describe('EventPage', () => {
   });
 
   it('the filter button opens the sheet; the back buttons go back', () => {
-    observable.setStationDetail(testStation([EVENTS_PAGE]));
+    observable.setStationDetail(testStation({ pages: [EVENTS_PAGE] }));
     const el: HTMLElement = fixture.nativeElement;
     el.querySelector<HTMLElement>('app-page-header .filter-open')!.click();
     expect((page as unknown as { sheetOpen: boolean }).sheetOpen).toBe(true);
@@ -213,7 +213,7 @@ describe('EventPage', () => {
   });
 
   it('shows "No Event Available" once an empty list has loaded', () => {
-    observable.setStationDetail(testStation([EVENTS_PAGE]));
+    observable.setStationDetail(testStation({ pages: [EVENTS_PAGE] }));
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('ion-spinner[name="crescent"]')).not.toBeNull();
     answer(0, { status: true, current_page: 1, total_pages: 1, data: [] });

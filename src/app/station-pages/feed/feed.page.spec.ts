@@ -4,7 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { AppService } from '../../core/services/app.service';
 import { testPage } from '../../../testing/page-record';
-import { testStation } from '../../../testing/station-detail';
+import { testStation } from '../../../testing/station';
 import { RequestRecorder, TestRoute, publish, testRoute } from '../../../testing/station-page';
 import { NewsFeedService, NewsWallAnswer, NewsWallPost } from '../data/news-feed.service';
 import { FeedCardComponent } from './feed-card.component';
@@ -62,7 +62,7 @@ describe('FeedPage', () => {
 
   it("waits for the real station, then shows its wall's posts under the page title", () => {
     expect(requests.calls).toHaveLength(0);
-    publish(fixture, testStation([WALL]));
+    publish(fixture, testStation({ pages: [WALL] }));
     expect(requests.args).toEqual([['12']]);
     expect(el().querySelector('ion-spinner')).not.toBeNull();
     answer(0, posts('First', 'Second'));
@@ -73,8 +73,8 @@ describe('FeedPage', () => {
   });
 
   it('a newer station detail replaces a load under way: a slow first answer is not shown', () => {
-    publish(fixture, testStation([WALL]));
-    publish(fixture, testStation([WALL]));
+    publish(fixture, testStation({ pages: [WALL] }));
+    publish(fixture, testStation({ pages: [WALL] }));
     expect(requests.calls).toHaveLength(2);
     answer(1, posts('Current'));
     answer(0, posts('Stale'));
@@ -82,9 +82,9 @@ describe('FeedPage', () => {
   });
 
   it('a newer station detail loads again after the first answer', () => {
-    publish(fixture, testStation([WALL]));
+    publish(fixture, testStation({ pages: [WALL] }));
     answer(0, posts('First'));
-    publish(fixture, testStation([WALL]));
+    publish(fixture, testStation({ pages: [WALL] }));
     answer(1, posts('Again'));
     expect(titles()).toEqual(['Again']);
   });
@@ -95,7 +95,7 @@ describe('FeedPage', () => {
     ['data that is not a list', { status: true, data: 'nope' as unknown as NewsWallPost[] }],
     ['a failed request', new Error('offline')],
   ])('%s shows the no-feed notice', (_name, value) => {
-    publish(fixture, testStation([WALL]));
+    publish(fixture, testStation({ pages: [WALL] }));
     if (value instanceof Error) requests.fail(0, value);
     else requests.reply(0, value);
     fixture.detectChanges();
@@ -106,7 +106,7 @@ describe('FeedPage', () => {
 
   it('a wall page the station does not have asks for nothing and shows the notice', () => {
     route.setParams({ page_id: '999' });
-    publish(fixture, testStation([WALL]));
+    publish(fixture, testStation({ pages: [WALL] }));
     expect(requests.calls).toHaveLength(0);
     expect(text('.no-data')).toBe('FEED.no_feed_available');
   });

@@ -7,7 +7,7 @@ import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { testCard } from '../../../testing/card-record';
 import { testPage } from '../../../testing/page-record';
-import { testStation } from '../../../testing/station-detail';
+import { testStation } from '../../../testing/station';
 import { TestRoute, publish, testRoute } from '../../../testing/station-page';
 import { FolderPage } from './folder.page';
 
@@ -51,18 +51,18 @@ describe('FolderPage', () => {
   it('shows "No Data available" for the placeholder, then the cards of the real station', () => {
     expect(el().querySelector('ion-spinner')).toBeNull();
     expect(el().querySelector('.no-data')).not.toBeNull();
-    publish(fixture, testStation([FOLDER]));
+    publish(fixture, testStation({ pages: [FOLDER] }));
     expect(cardTitles()).toEqual(['Hidden flags', 'Second']);
     expect(el().querySelector('.header-title')?.textContent?.trim()).toBe('Resources');
     expect(el().querySelector('.no-data')).toBeNull();
     // a configuration without pages leaves the folder as it was
-    publish(fixture, testStation([]));
+    publish(fixture, testStation({ pages: [] }));
     expect(cardTitles()).toEqual(['Hidden flags', 'Second']);
   });
 
   it('falls back to the English title, and shows no data under an empty title for an unknown id', () => {
     observable.updateLangCode('fr');
-    publish(fixture, testStation([FOLDER]));
+    publish(fixture, testStation({ pages: [FOLDER] }));
     expect(el().querySelector('.header-title')?.textContent?.trim()).toBe('Resources');
     route.setParams({ id: '999' });
     fixture.detectChanges();

@@ -8,7 +8,7 @@ import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { testCard } from '../../../testing/card-record';
 import { testPage } from '../../../testing/page-record';
-import { testStation } from '../../../testing/station-detail';
+import { testStation } from '../../../testing/station';
 import { CardRecord } from '../data/card-record';
 import { HomePage } from './home.page';
 import { TOUR_DONE } from '../../core/page/page-tour';
@@ -61,7 +61,7 @@ describe('HomePage', () => {
     stationId = 12,
     pages = [testPage({ id: '1', name: 'Home', cards })],
   ): void {
-    observable.setStationDetail(testStation(pages, { station_id: stationId }));
+    observable.setStationDetail(testStation({ pages, design: { station_id: stationId } }));
     fixture.detectChanges();
   }
 

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { AppService } from '../../core/services/app.service';
-import { testStation } from '../../../testing/station-detail';
+import { testStation } from '../../../testing/station';
 import { RequestRecorder, TestRoute, publish, testRoute } from '../../../testing/station-page';
 import { IframeContent, PageContentAnswer, PageDataService } from '../data/page-data.service';
 import { IframePage } from './iframe.page';

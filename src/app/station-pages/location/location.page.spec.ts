@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { testPage } from '../../../testing/page-record';
-import { testStation } from '../../../testing/station-detail';
+import { testStation } from '../../../testing/station';
 import { RequestRecorder, TestRoute, publish, testRoute } from '../../../testing/station-page';
 import { LocationRecord } from '../data/location-record';
 import { PageContentAnswer, PageDataService } from '../data/page-data.service';
@@ -67,7 +67,7 @@ describe('LocationPage', () => {
     expect(requests.calls).toHaveLength(0);
     expect(el().querySelector('ion-spinner')).not.toBeNull();
     TestBed.inject(ObservableService).updateLangCode('fr');
-    publish(fixture, testStation([LOCATIONS]));
+    publish(fixture, testStation({ pages: [LOCATIONS] }));
     expect(requests.args).toEqual([['126', 12]]);
     answer(0, list(place('Main Studio', { postal: '62701' }), place('Mobile Stage', { latitude: '' })));
     expect(names()).toEqual(['Main Studio', 'Mobile Stage']);
@@ -79,7 +79,7 @@ describe('LocationPage', () => {
   });
 
   it('shows no map when the first place has no usable coordinates', () => {
-    publish(fixture, testStation([LOCATIONS]));
+    publish(fixture, testStation({ pages: [LOCATIONS] }));
     answer(0, list(place('Mobile Stage', { latitude: '', longitude: '' }), place('Main Studio')));
     expect(names()).toEqual(['Mobile Stage', 'Main Studio']);
     expect(el().querySelector('app-map')).toBeNull();
@@ -92,7 +92,7 @@ describe('LocationPage', () => {
     ['no answer', null],
   ])('%s shows "no location"', (_name, value) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    publish(fixture, testStation([LOCATIONS]));
+    publish(fixture, testStation({ pages: [LOCATIONS] }));
     answer(0, value);
     expect(text('.no-data')).toBe('LOCATIONS.no_location');
     expect(el().querySelector('ion-spinner')).toBeNull();
@@ -100,7 +100,7 @@ describe('LocationPage', () => {
 
   it('a failed request ends the spinner with "no location"', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    publish(fixture, testStation([LOCATIONS]));
+    publish(fixture, testStation({ pages: [LOCATIONS] }));
     requests.fail(0);
     fixture.detectChanges();
     expect(el().querySelector('ion-spinner')).toBeNull();
@@ -110,8 +110,8 @@ describe('LocationPage', () => {
 
   describe('the newest load wins', () => {
     it('a newer station detail replaces a load under way; its slow first answer is not shown', () => {
-      publish(fixture, testStation([LOCATIONS]));
-      publish(fixture, testStation([LOCATIONS], { station_id: 13 }));
+      publish(fixture, testStation({ pages: [LOCATIONS] }));
+      publish(fixture, testStation({ pages: [LOCATIONS], design: { station_id: 13 } }));
       expect(requests.args).toEqual([
         ['126', 12],
         ['126', 13],
@@ -122,7 +122,7 @@ describe('LocationPage', () => {
     });
 
     it('shows the spinner for the newer load, then only its answer', () => {
-      publish(fixture, testStation([LOCATIONS]));
+      publish(fixture, testStation({ pages: [LOCATIONS] }));
       answer(0, list(place('Old Studio')));
       route.setParams({ id: '127' });
       fixture.detectChanges();
@@ -135,15 +135,15 @@ describe('LocationPage', () => {
 
     it('a failure of the replaced load changes nothing; a failure of the newer one ends empty', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      publish(fixture, testStation([LOCATIONS]));
-      publish(fixture, testStation([LOCATIONS]));
+      publish(fixture, testStation({ pages: [LOCATIONS] }));
+      publish(fixture, testStation({ pages: [LOCATIONS] }));
       requests.fail(0);
       fixture.detectChanges();
       expect(el().querySelector('ion-spinner')).not.toBeNull();
       answer(1, list(place('Main Studio')));
       expect(names()).toEqual(['Main Studio']);
 
-      publish(fixture, testStation([LOCATIONS]));
+      publish(fixture, testStation({ pages: [LOCATIONS] }));
       requests.fail(2);
       fixture.detectChanges();
       expect(names()).toEqual([]);
@@ -152,7 +152,7 @@ describe('LocationPage', () => {
   });
 
   it('a tap opens the place with its query; the back buttons go back', () => {
-    publish(fixture, testStation([LOCATIONS]));
+    publish(fixture, testStation({ pages: [LOCATIONS] }));
     answer(0, list(place('Main Studio', { website: 'https://x.example/', postal: '62701' })));
     el().querySelector<HTMLElement>('.location-entry')!.click();
     expect(navigate).toHaveBeenCalledWith(['/location-detail'], {

@@ -4,7 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { testPage } from '../../../testing/page-record';
-import { testStation } from '../../../testing/station-detail';
+import { testStation } from '../../../testing/station';
 import { RequestRecorder, TestRoute, testRoute } from '../../../testing/station-page';
 import { ScheduleAnswer, ScheduleRequest, ScheduleService } from '../data/schedule.service';
 import { SchedulePage } from './schedule.page';
@@ -57,7 +57,7 @@ describe('SchedulePage', () => {
   it('finds its page when the station is already there and the page id comes after creation', () => {
     route.setParams({});
     observable = TestBed.inject(ObservableService);
-    observable.setStationDetail(testStation([SCHEDULE_PAGE]));
+    observable.setStationDetail(testStation({ pages: [SCHEDULE_PAGE] }));
     fixture = TestBed.createComponent(SchedulePage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -71,7 +71,7 @@ describe('SchedulePage', () => {
   it('builds the strip from today and asks for today when the first real station arrives', () => {
     open();
     expect(requests.calls).toHaveLength(0);
-    observable.setStationDetail(testStation([SCHEDULE_PAGE]));
+    observable.setStationDetail(testStation({ pages: [SCHEDULE_PAGE] }));
     fixture.detectChanges();
     expect(page.next_7_days.map((d) => d.date)).toEqual([
       '2026-12-30',
@@ -98,7 +98,7 @@ describe('SchedulePage', () => {
 
   it("shows the latest chip's programme when two chips are tapped while a request is out", () => {
     open();
-    observable.setStationDetail(testStation([SCHEDULE_PAGE]));
+    observable.setStationDetail(testStation({ pages: [SCHEDULE_PAGE] }));
     answer(0, {
       status: true,
       shows: [{ title: 'Today show', start_time: '06:00:00', end_time: '09:00:00' }],
@@ -118,7 +118,7 @@ describe('SchedulePage', () => {
   it('sends nothing for the selected chip, keeps the list on a refused or failed answer', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     open();
-    observable.setStationDetail(testStation([SCHEDULE_PAGE]));
+    observable.setStationDetail(testStation({ pages: [SCHEDULE_PAGE] }));
     answer(0, { status: true, shows: [{ title: '', host_name: '', image: '' }] });
     expect(titles()).toEqual(['Title N/A']);
     expect(el().querySelector('.show-host')?.textContent?.trim()).toBe('Host N/A');
@@ -139,9 +139,9 @@ describe('SchedulePage', () => {
 
   it('a later station detail selects the first chip again and asks for its day', () => {
     open();
-    observable.setStationDetail(testStation([SCHEDULE_PAGE]));
+    observable.setStationDetail(testStation({ pages: [SCHEDULE_PAGE] }));
     page.updateDate('2027-01-02', 3);
-    observable.setStationDetail(testStation([SCHEDULE_PAGE]));
+    observable.setStationDetail(testStation({ pages: [SCHEDULE_PAGE] }));
     expect(selected()).toEqual(['2026-12-30']);
     expect(page.body.date).toBe('2026-12-30');
     expect(bodies().at(-1)).toEqual({ station_id: 12, date: '2026-12-30' });
@@ -149,9 +149,9 @@ describe('SchedulePage', () => {
 
   it("a newer station detail replaces the day's request under way: only its answer is shown", () => {
     open();
-    observable.setStationDetail(testStation([SCHEDULE_PAGE]));
+    observable.setStationDetail(testStation({ pages: [SCHEDULE_PAGE] }));
     page.updateDate('2027-01-02', 3);
-    observable.setStationDetail(testStation([SCHEDULE_PAGE], { station_id: 13 }));
+    observable.setStationDetail(testStation({ pages: [SCHEDULE_PAGE], design: { station_id: 13 } }));
     expect(bodies()).toEqual([
       { station_id: 12, date: '2026-12-30' },
       { station_id: 12, date: '2027-01-02' },
@@ -168,7 +168,7 @@ describe('SchedulePage', () => {
 
   it('the back buttons go back', () => {
     open();
-    observable.setStationDetail(testStation([SCHEDULE_PAGE]));
+    observable.setStationDetail(testStation({ pages: [SCHEDULE_PAGE] }));
     fixture.detectChanges();
     el()
       .querySelectorAll<HTMLElement>('app-page-header ion-button, app-wide-back ion-button')
@@ -178,7 +178,7 @@ describe('SchedulePage', () => {
 
   it('shows "No Schedule Available" after an empty answer', () => {
     open();
-    observable.setStationDetail(testStation([SCHEDULE_PAGE]));
+    observable.setStationDetail(testStation({ pages: [SCHEDULE_PAGE] }));
     fixture.detectChanges();
     expect(el().querySelector('ion-spinner')).not.toBeNull();
     answer(0, { status: true, shows: [] });

@@ -1,6 +1,6 @@
 import { testCard } from '../../../../testing/card-record';
 import { testPage } from '../../../../testing/page-record';
-import { testStation } from '../../../../testing/station-detail';
+import { testStation } from '../../../../testing/station';
 import { CardRecord } from '../../data/card-record';
 import {
   cardBackground,
@@ -43,7 +43,7 @@ describe('which cards show where', () => {
     });
     const earlier = testPage({ id: '1', name: 'Home', cards: [titled('older home')] });
     const { top_cards, cards } = homeCards(
-      testStation([earlier, testPage({ name: 'Folder', cards: [] }), home]),
+      testStation({ pages: [earlier, testPage({ name: 'Folder', cards: [] }), home] }),
     );
     expect(titles(top_cards)).toEqual(['slide']);
     expect(titles(cards)).toEqual(['app only', 'web only', 'column']);
@@ -51,7 +51,10 @@ describe('which cards show where', () => {
 
   it('gives no cards for the placeholder or a station without a Home page', () => {
     expect(homeCards(null)).toEqual({ top_cards: [], cards: [] });
-    expect(homeCards(testStation([testPage({ name: 'Shows' })]))).toEqual({ top_cards: [], cards: [] });
+    expect(homeCards(testStation({ pages: [testPage({ name: 'Shows' })] }))).toEqual({
+      top_cards: [],
+      cards: [],
+    });
   });
 
   it.each([
@@ -72,7 +75,7 @@ describe('which cards show where', () => {
         titled('slide', { top_card: 1 }),
       ],
     });
-    const detail = testStation([folder]);
+    const detail = testStation({ pages: [folder] });
     expect(titles(folderCards(detail, '122'))).toEqual(['hidden flags']);
     expect(folderCards(detail, '999')).toEqual([]);
   });
@@ -275,10 +278,12 @@ describe('studies', () => {
   });
 
   it("takes a card's theme from its linked page, 1 when that page has none", () => {
-    const detail = testStation([
-      testPage({ id: '5', name: 'Study', theme: '2' }),
-      testPage({ id: '6', name: 'Study', theme: null }),
-    ]);
+    const detail = testStation({
+      pages: [
+        testPage({ id: '5', name: 'Study', theme: '2' }),
+        testPage({ id: '6', name: 'Study', theme: null }),
+      ],
+    });
     expect(linkedPageTheme(detail, '5')).toBe('2');
     expect(linkedPageTheme(detail, '6')).toBe('1');
     expect(linkedPageTheme(detail, '404')).toBe('1');

@@ -7,7 +7,7 @@ import { AppService } from '../../../core/services/app.service';
 import { ObservableService } from '../../../core/services/observable.service';
 import { testCard } from '../../../../testing/card-record';
 import { testPage } from '../../../../testing/page-record';
-import { testStation } from '../../../../testing/station-detail';
+import { testStation } from '../../../../testing/station';
 import { CardRecord } from '../../data/card-record';
 import { CardPlayerService } from './card-player.service';
 import { CommonCardComponent } from './common-card.component';
@@ -147,9 +147,9 @@ describe('CommonCardComponent', () => {
     const player = fixture.debugElement.injector.get(CardPlayerService);
     const observable = TestBed.inject(ObservableService);
     expect(player.theme).toBe('1');
-    observable.setStationDetail(testStation([testPage({ id: '5', name: 'Study', theme: '2' })]));
+    observable.setStationDetail(testStation({ pages: [testPage({ id: '5', name: 'Study', theme: '2' })] }));
     expect(player.theme).toBe('2');
-    observable.setStationDetail(testStation([testPage({ id: '5', name: 'Study' })]));
+    observable.setStationDetail(testStation({ pages: [testPage({ id: '5', name: 'Study' })] }));
     expect(player.theme).toBe('1');
   });
 
