@@ -1,5 +1,6 @@
 import { settledAfter } from '../support/settle';
 import { test, expect } from '../support/test';
+import { stationApplied } from '../support/station-ready';
 
 const OFFLINE_TEXT = 'You are in offline mode. Connect to the internet to access additional app features.';
 
@@ -17,7 +18,7 @@ test.describe('network state', () => {
       );
     });
     await page.goto('/');
-    await expect(page).toHaveTitle('Demo Community Radio');
+    await stationApplied(page);
     const offlineToasts = page.locator('ion-toast').filter({ hasText: OFFLINE_TEXT });
     await expect(offlineToasts).toHaveCount(0);
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/test';
+import { stationApplied } from '../support/station-ready';
 
 const STUDY_TITLE = 'Demo Study Ministry';
 const APP_LINKS = 'getOVNGlobalLangData';
@@ -46,7 +47,7 @@ test.describe('app-download banner', () => {
   test('does not show for another station', async ({ page }) => {
     const links = page.waitForResponse((response) => response.url().includes('getStation/'));
     await page.goto('/');
-    await expect(page).toHaveTitle('Demo Community Radio');
+    await stationApplied(page);
     await links;
     await expect(banner(page)).toHaveCount(0);
   });

@@ -3,6 +3,7 @@ import * as path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/test';
+import { stationApplied } from '../support/station-ready';
 
 interface FixturePage {
   id: string;
@@ -32,7 +33,7 @@ const menuIsOpen = (page: Page) =>
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/home\/12$/);
-  await expect(page).toHaveTitle('Demo Community Radio');
+  await stationApplied(page);
 }
 
 test.describe('header and tab bar', () => {

@@ -26,9 +26,15 @@ test.describe('icons of the offline state', () => {
     'after going offline, the offline button, the menu entries and the tab bar draw their icons',
     { tag: '@both' },
     async ({ page, context }, testInfo) => {
+      // the downloads page opens offline only once its code has been fetched ahead
+      const downloadsPageFetched = page.waitForResponse(
+        async (response) =>
+          response.url().endsWith('.js') && (await response.text()).includes('"app-downloads-manager"'),
+      );
       await page.goto('/');
       await expect(page).toHaveURL(/\/home\/12$/);
       await expect(page.locator('app-header')).not.toHaveClass(/header-waiting/);
+      await downloadsPageFetched;
 
       await context.setOffline(true);
       await expect(page).toHaveURL(/\/study-downloads$/);

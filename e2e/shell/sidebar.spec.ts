@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { test, expect } from '../support/test';
+import { stationApplied } from '../support/station-ready';
 
 /** Titles of the demo station's menu pages (fixture station 12), in station order. */
 const MENU_TITLES = [
@@ -63,7 +64,7 @@ const menuIsOpen = (page: Page) =>
 
 async function openApp(page: Page, url = '/'): Promise<void> {
   await page.goto(url);
-  await expect(page).toHaveTitle('Demo Community Radio');
+  await stationApplied(page);
 }
 
 /** Opens the menu through the UI kit's own API, once it has closed from an earlier tap. */

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { backendCalls, demoLog } from '../support/demo-log';
 import { dropBackendCalls } from '../support/demo-drop';
 import { expect, test } from '../support/test';
+import { stationApplied } from '../support/station-ready';
 
 const GATE = 'Authentication/AuthController/validateGateAccess';
 const LOOKUP = 'Stations/StationController/checkPublishDomain';
@@ -55,7 +56,7 @@ test.describe('start-up on a connection that drops', () => {
     });
     await page.goto('/');
     await expect(page).toHaveURL(/\/home\/12$/);
-    await expect(page).toHaveTitle('Demo Community Radio');
+    await stationApplied(page);
 
     const [gate] = backendCalls(await demoLog(request), GATE);
     expect(gate.headers['authorization']).toBeUndefined();
@@ -68,7 +69,8 @@ test.describe('start-up on a connection that drops', () => {
     context,
   }, testInfo) => {
     await page.goto('/');
-    await expect(page).toHaveTitle('Demo Community Radio');
+    // the page's own title is the station's already: wait for the station to be stored
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('station_detail') !== null)).toBe(true);
 
     // Next start: the device reports no connection and no backend request gets through.
     await context.addInitScript(() =>

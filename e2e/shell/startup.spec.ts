@@ -1,5 +1,6 @@
 import { test, expect } from '../support/test';
 import { backendCalls, demoLog } from '../support/demo-log';
+import { stationApplied } from '../support/station-ready';
 
 const GATE = 'Authentication/AuthController/validateGateAccess';
 const LOOKUP = 'Stations/StationController/checkPublishDomain';
@@ -13,7 +14,7 @@ test.describe('start-up', () => {
   }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/home\/12$/);
-    await expect(page).toHaveTitle('Demo Community Radio');
+    await stationApplied(page);
 
     const log = await demoLog(request);
     const [gate] = backendCalls(log, GATE);
@@ -62,13 +63,13 @@ test.describe('start-up', () => {
 
   test('the device id and the guidelines record are kept across starts', async ({ page }) => {
     await page.goto('/home/12');
-    await expect(page).toHaveTitle('Demo Community Radio');
+    await stationApplied(page);
     const first = await page.evaluate(() => [
       localStorage['device_id'],
       localStorage['book_guidelines_for_offline'],
     ]);
     await page.reload();
-    await expect(page).toHaveTitle('Demo Community Radio');
+    await stationApplied(page);
     const second = await page.evaluate(() => [
       localStorage['device_id'],
       localStorage['book_guidelines_for_offline'],

@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { watchMedia } from '../../support/media-watch';
 import { expect } from '../../support/test';
+import { stationApplied } from '../../support/station-ready';
 
 export const LIVE_STREAM = '/radio-stream/demo-radio/listen';
 export const STATION_CODE = 'demo-radio';
@@ -19,7 +20,7 @@ export const detailTitle = (page: Page): Locator => page.getByTestId('player-det
 export async function openStation(page: Page, path = '/home/12'): Promise<void> {
   await watchMedia(page);
   await page.goto(path);
-  await expect(page).toHaveTitle('Demo Community Radio');
+  await stationApplied(page);
   await expect(bar(page)).toBeVisible();
 }
 

@@ -56,7 +56,7 @@ test.describe('live stream', () => {
     await widget.locator('ion-button.play-main').click();
     const toast = page.locator('ion-toast');
     await expect(toast).toHaveAttribute('color', 'warning');
-    await expect(toast).toHaveAttribute('position', 'bottom');
+    await expect(toast).toHaveJSProperty('position', 'bottom');
     await expect(toast).toHaveJSProperty('message', 'Audio not available');
     expect(
       await page.evaluate(() => (window as unknown as { __media?: unknown[] }).__media?.length ?? 0),

@@ -159,12 +159,13 @@ test.describe('locations', () => {
     await expect(page).toHaveURL(/\/location\/126$/);
     await expect(page.locator('app-location .header-title')).toHaveText('Our Places');
     await expect(entries(page).locator('.location-name')).toHaveText(['Harbour Hall']);
-    await expect(page.locator('app-location .location-line')).toHaveText(['7 Quay Side , 62709']);
+    await expect(page.locator('app-location .location-line')).toHaveText(['7 Quay Side, 62709']);
 
     // the held first load, let go now, changes nothing
     release();
     await firstDone;
     await expect(entries(page).locator('.location-name')).toHaveText(['Harbour Hall']);
-    expect(loads).toHaveLength(2);
+    // the held load, the newer detail's, and one more on entering the page again
+    expect(loads).toHaveLength(3);
   });
 });
