@@ -144,9 +144,46 @@ test.describe('events', () => {
     const [detail] = backendCalls(await demoLog(request), DETAIL);
     expect(JSON.parse(detail.body)).toEqual({ id: '1', start_date: '2026-12-24', end_date: '2026-12-24', station_id: 12 }); // prettier-ignore
 
+    // the registration line reads as one sentence: "here" follows "click" at a word space, in one line
+    const line = page.locator('.register-line');
+    await expect(line).toHaveText('Do you want to register for this Event? If so, click here.');
+    const gap = await line.evaluate((p) => {
+      const before = [...p.childNodes].find(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.includes('click'),
+      )!;
+      const range = document.createRange();
+      range.selectNodeContents(before);
+      const words = range.getBoundingClientRect();
+      const link = p.querySelector('.register-link')!.getBoundingClientRect();
+      return { space: link.left - words.right, sameLine: Math.abs(link.bottom - words.bottom) < 2 };
+    });
+    expect(gap.space).toBeLessThan(8);
+    expect(gap.sameLine).toBe(true);
+
     await page.locator('.register-link').click();
     await expect(page).toHaveURL(/\/forms\/demo-form$/);
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('the events page shows one loading indication while its first page loads', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.search.includes('Events/ContentEventController/getEvents'),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    const asked = page.waitForRequest((r) => r.url().includes('Events/ContentEventController/getEvents'));
+    await page.goto('/events/103');
+    await asked;
+    await expect(page.locator('app-event .page-spinner ion-spinner')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    release();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.locator('app-event .page-spinner')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
   test('an event without a venue shows no map, no directions and no registration line', async ({

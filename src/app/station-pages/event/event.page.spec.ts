@@ -96,7 +96,10 @@ describe('EventPage', () => {
     expect(bodies()).toEqual([
       { station_id: '12', start_date: '', end_date: '', time_zone: '', app_lang: 'en', page_no: 1 },
     ]);
-    expect(showLoading).toHaveBeenCalledTimes(1);
+    // the empty list shows the page's spinner alone, not the overlay as well
+    expect(showLoading).not.toHaveBeenCalled();
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('.page-spinner')).toHaveLength(1);
     expect(page.loading).toBe(true);
     expect(page.banner_image).toBe('/media/events.jpg');
     expect([page.banner_title, page.banner_description]).toEqual(['الفعاليات', 'What is on']);
@@ -111,10 +114,11 @@ describe('EventPage', () => {
 
     answer(0, { status: true, current_page: 1, total_pages: 2, data: [record(1), record(2), record(3)] });
     expect(page.loading).toBe(false);
-    expect(hideLoading).toHaveBeenCalled();
     trigger();
     trigger();
     expect(bodies().map((body) => body.page_no)).toEqual([1, 2]);
+    // a further page, under the list already shown, has the overlay
+    expect(showLoading).toHaveBeenCalledTimes(1);
 
     answer(1, { status: true, current_page: 2, total_pages: 2, data: [record(4), record(5)] });
     expect(ids()).toEqual([1, 2, 3, 4, 5]);
@@ -169,7 +173,7 @@ describe('EventPage', () => {
     trigger();
     fail(1);
     expect(page.loading).toBe(false);
-    expect(hideLoading).toHaveBeenCalledTimes(2);
+    expect(hideLoading).toHaveBeenCalledTimes(1);
     expect(ids()).toEqual([1]);
     trigger();
     expect(bodies()[2].page_no).toBe(2);

@@ -92,6 +92,8 @@ export class EventPage {
   current_page = 1;
   end_of_data = false;
   loading = false;
+  /** The loading overlay is up for the request under way. */
+  private overlay_shown = false;
   body: EventListRequest = eventListRequest('');
   page_id = '';
   station_id = '';
@@ -116,7 +118,7 @@ export class EventPage {
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((context) => this.onStation(context));
     destroyRef.onDestroy(() => {
-      if (this.loading) void this.common.hideLoading();
+      if (this.overlay_shown) void this.common.hideLoading();
       this.request?.unsubscribe();
     });
   }
@@ -156,7 +158,9 @@ export class EventPage {
   getEvents(): void {
     if (this.end_of_data || this.loading) return;
     this.loading = true;
-    void this.common.showLoading();
+    // one loading indication: the page's spinner stands for an empty list, the overlay for a further page
+    this.overlay_shown = this.events.length > 0;
+    if (this.overlay_shown) void this.common.showLoading();
     const asked = this.body.page_no;
     const request = this.eventService.getEvents({ ...this.body }).subscribe({
       next: (answer) => this.onAnswer(answer, asked),
@@ -182,7 +186,8 @@ export class EventPage {
   private endRequest(): void {
     this.request = undefined;
     this.loading = false;
-    void this.common.hideLoading();
+    if (this.overlay_shown) void this.common.hideLoading();
+    this.overlay_shown = false;
   }
 
   /** The next page, unless the last one has come or one is on its way; the trigger is freed at once. */
