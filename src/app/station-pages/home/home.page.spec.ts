@@ -125,7 +125,7 @@ describe('HomePage', () => {
         highlighted_link: { id: '3', title: { en: 'Go' } },
       }),
     ]);
-    (el().querySelector('.slide-card') as HTMLElement).click();
+    (el().querySelector('.slide-tap') as HTMLElement).click();
     (el().querySelector('.slide-link.highlighted') as HTMLElement).click();
     (el().querySelector('.slide-badge') as HTMLElement).click();
     expect(navigation.mock.calls).toEqual([
