@@ -28,7 +28,11 @@ describe('callInLines', () => {
     [{ status: 1, groups: LINES }, null],
     [{ status: false }, null],
     [{ status: true, groups: 'nope' }, null],
+    [{ status: true, groups: { 0: LINES[0] } }, null],
+    [{ status: true, groups: [1, 'x', null, [LINES[0]], LINES[1]] }, [LINES[1]]],
+    [{ status: true, groups: [{ name: 7, phone: 15550113 }] }, [{ name: '', phone: '15550113' }]],
     [null, null],
+    ['<html>', null],
   ])('%j → %j', (answer, lines) => {
     expect(callInLines(answer as CallStudioAnswer)).toEqual(lines);
   });
@@ -111,6 +115,60 @@ describe('CallStudioPage', () => {
     answer(2, new Error('offline'));
     expect(requests.calls).toHaveLength(3);
     expect(rows()).toHaveLength(2);
+  });
+
+  describe('without usable lines', () => {
+    const noData = () => el().querySelector('.no-data')?.textContent?.trim();
+    const spinner = () => el().querySelector('ion-spinner');
+
+    it('shows the spinner while the lines load', () => {
+      create();
+      expect(spinner()).not.toBeNull();
+      publish();
+      expect(spinner()).not.toBeNull();
+      expect(noData()).toBeUndefined();
+      answer(0, { status: true, groups: LINES });
+      expect(spinner()).toBeNull();
+    });
+
+    it.each<[string, unknown]>([
+      ['a failed request', new Error('500 Internal Server Error')],
+      ['a refusal', { status: false }],
+      ['lines as a text', { status: true, groups: 'lines' }],
+      ['lines as a number', { status: true, groups: 3 }],
+      ['no lines member', { status: true, groups: null }],
+      ['lines as a record', { status: true, groups: { line: LINES[0] } }],
+      ['only items that are not records', { status: true, groups: [1, 'x', null] }],
+      ['no lines', { status: true, groups: [] }],
+      ['an answer that is not a record', '<html>'],
+    ])('%s shows the no-data card and no spinner', (_name, value) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      create();
+      publish();
+      answer(0, value as CallStudioAnswer | Error);
+      expect(noData()).toBe('No_Data_available');
+      expect(spinner()).toBeNull();
+      expect(rows()).toEqual([]);
+      expect(el().querySelector<HTMLElement>('.call-banner')).not.toBeNull();
+    });
+
+    it('a failed load of another page id does not show the lines of the first', () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      create();
+      publish();
+      answer(0, { status: true, groups: LINES });
+      route.setParams({ page_id: '128' });
+      fixture.detectChanges();
+      expect(requests.args.at(-1)).toEqual(['12', '128']);
+      expect(rows()).toEqual([]);
+      answer(1, new Error('offline'));
+      expect(noData()).toBe('No_Data_available');
+      // the first page again: its lines once its load answers
+      route.setParams({ page_id: '127' });
+      fixture.detectChanges();
+      answer(2, { status: true, groups: LINES.slice(0, 1) });
+      expect(rows().map((row) => row.name)).toEqual(['Request line']);
+    });
   });
 
   it('has no fall-back to "en" for the title, and the fixed title without a page', () => {

@@ -13,7 +13,8 @@ import { map } from 'rxjs';
 import { localized } from '../../core/models/page-records';
 import { LocalizedText } from '../../core/models/station-detail';
 import { PageHeaderComponent } from '../../core/page/page-header.component';
-import { latestLoad } from '../../core/page/page-state';
+import { PageStatus, latestLoad, pageStatus } from '../../core/page/page-state';
+import { PageStateComponent } from '../../core/page/page-state.component';
 import { StationPageContext, stationPage } from '../../core/page/station-page';
 import { ApiService, CallInLine, CallStudioAnswer } from '../../core/services/api.service';
 import { ObservableService } from '../../core/services/observable.service';
@@ -37,7 +38,7 @@ export function callInLines(answer: CallStudioAnswer | null | undefined): CallIn
   selector: 'app-call-studio',
   templateUrl: './call-studio.page.html',
   styleUrl: './call-studio.page.scss',
-  imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, IonGrid, IonRow, IonCol],
+  imports: [PageHeaderComponent, PageStateComponent, IonButton, IonIcon, IonContent, IonGrid, IonRow, IonCol],
 })
 export class CallStudioPage {
   private readonly observable = inject(ObservableService);
@@ -45,6 +46,9 @@ export class CallStudioPage {
 
   page_title: LocalizedText | null = null;
   call_studio_list: CallInLine[] | null = null;
+  loading = true;
+  /** The page the list belongs to. */
+  private list_page = '';
   protected readonly bannerImage = `url(${CALL_STUDIO_BANNER})`;
 
   constructor() {
@@ -54,14 +58,24 @@ export class CallStudioPage {
         latestLoad('Call-in lines not loaded', (context) => this.load(context)),
         takeUntilDestroyed(inject(DestroyRef)),
       )
-      // an unusable or failed answer leaves the list as it was
+      // an unusable or failed answer leaves the page's list as it was
       .subscribe((state) => {
+        this.loading = state.kind === 'loading';
         if (state.kind === 'ready') this.call_studio_list = state.value;
       });
   }
 
+  /** The lines once there are some; the no-data card for a page without any. */
+  protected get status(): PageStatus {
+    return pageStatus(!!this.call_studio_list?.length, this.loading);
+  }
+
   private load({ params, page, station_id }: StationPageContext) {
     this.page_title = page?.title ?? null;
+    if (params['page_id'] !== this.list_page) {
+      this.list_page = params['page_id'];
+      this.call_studio_list = null;
+    }
     return this.api.getCallStudio(String(station_id), params['page_id']).pipe(map(callInLines));
   }
 

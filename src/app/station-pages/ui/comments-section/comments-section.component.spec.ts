@@ -150,21 +150,36 @@ describe('CommentsSectionComponent', () => {
     ]);
     // the field is emptied once the comment is stored
     expect(section().comment).toBe('');
+    expect(toasts).toEqual([]);
   });
 
   it.each([
     ['a refused answer', (a: Subject<CommentAnswer>) => a.next({ status: false, message: 'No' })],
+    [
+      'an answer that is not a record',
+      (a: Subject<CommentAnswer>) => a.next(null as unknown as CommentAnswer),
+    ],
+    [
+      'a status other than true',
+      (a: Subject<CommentAnswer>) => a.next({ status: 'true' } as unknown as CommentAnswer),
+    ],
     ['a failed request', (a: Subject<CommentAnswer>) => a.error(new Error('offline'))],
-  ])('%s keeps the text and adds nothing; the next press sends again', (_name, fail) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    press('Kept');
-    fail(sent[0].answer);
-    fixture.detectChanges();
-    expect(section().comment).toBe('Kept');
-    expect(rows()).toEqual([]);
-    press('Kept');
-    expect(sent).toHaveLength(2);
-  });
+  ])(
+    '%s says something went wrong, keeps the text and adds nothing; the next press sends again',
+    async (_name, fail) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      press('Kept');
+      fail(sent[0].answer);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(toasts).toEqual([UiText.SOME_THING_WRONG]);
+      expect(section().comment).toBe('Kept');
+      expect(fixture.nativeElement.querySelector('ion-input.comment-field').value).toBe('Kept');
+      expect(rows()).toEqual([]);
+      press('Kept');
+      expect(sent).toHaveLength(2);
+    },
+  );
 
   it('without a list, defaults and an unknown station: item 1, kind "shows", station null', () => {
     const bare = TestBed.createComponent(CommentsSectionComponent);

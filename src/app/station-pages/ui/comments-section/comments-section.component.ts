@@ -91,13 +91,16 @@ export class CommentsSectionComponent {
       .subscribe({
         next: (answer) => {
           this.sending = false;
-          if (answer?.status !== true) return;
+          if (answer?.status !== true) {
+            this.sendFailed(answer);
+            return;
+          }
           this.target().push(postedComment(answer.data, name, userId, stationId));
           this.comment = '';
         },
         error: (err: unknown) => {
           this.sending = false;
-          console.warn('Comment not sent', err);
+          this.sendFailed(err);
         },
       });
   }
@@ -106,6 +109,12 @@ export class CommentsSectionComponent {
     void this.alerts.show(UiText.LOGIN_TO_COMMENT, this.alert_texts);
     const route = this.from_page_url();
     if (route !== '') void this.router.navigate(['/login', { fromPage: route }]);
+  }
+
+  /** The typed text stays in the field for another try. */
+  private sendFailed(reason: unknown): void {
+    console.warn('Comment not sent', reason);
+    void this.alerts.show(UiText.SOME_THING_WRONG, this.alert_texts);
   }
 
   private target(): CommentRecord[] {
