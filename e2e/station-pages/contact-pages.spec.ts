@@ -73,10 +73,11 @@ test.describe('call-in page', () => {
     expect(call.headers['authorization']).toMatch(/^Bearer \S+/);
   });
 
-  test('a page without lines shows only its header and banner', async ({ page }) => {
+  test('a page without lines shows its header, banner and "No Data available"', async ({ page }) => {
     await page.goto('/call-studio/999');
     await expect(page.locator('.header-title')).toHaveText('Call Studio');
     await expect(page.locator('.call-banner')).toBeVisible();
-    await expect(page.locator('.call-line, ion-spinner, .no-data, app-footer')).toHaveCount(0);
+    await expect(page.locator('.no-data')).toHaveText('No Data available');
+    await expect(page.locator('.call-line, ion-spinner, app-footer')).toHaveCount(0);
   });
 });
