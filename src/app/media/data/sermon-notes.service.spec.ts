@@ -6,7 +6,7 @@ import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthTokenInterceptor } from '../../core/services/auth-token.interceptor';
 import { NetworkService } from '../../core/services/network.service';
-import { SermonNotesService, noteQuery } from './sermon-notes.service';
+import { SermonNotesService, noteQuery, showNotesOf } from './sermon-notes.service';
 
 const API = environment.api_end_point;
 
@@ -83,5 +83,31 @@ describe('SermonNotesService', () => {
     [{ id: ['1', '2'], station_id: '12' }, null],
   ])('detail address %j reads as %j', (params, expected) => {
     expect(noteQuery(params)).toEqual(expected);
+  });
+});
+
+describe('showNotesOf', () => {
+  it.each<[string, unknown]>([
+    ['numbers', [1, 2]],
+    ['strings', ['x', '{"id":1}']],
+    ['nulls', [null, undefined]],
+    ['nested lists', [[], [{ id: 1, title: 'Inside' }]]],
+    ['a mix', [1, 'x', null, true]],
+  ])('a list of %s has no notes', (_name, notes) => {
+    expect(showNotesOf({ status: true, notes: notes as never })).toEqual([]);
+  });
+
+  it('keeps the records among junk, in their order', () => {
+    expect(
+      showNotesOf({ status: true, notes: [1, { id: 2, title: 'A' }, null, 'x', { id: 1 }] as never }),
+    ).toEqual([{ id: 2, title: 'A' }, { id: 1 }]);
+  });
+
+  it.each<[string, unknown]>([
+    ['status false', { status: false, notes: [{ id: 1 }] }],
+    ['no list', { status: true, notes: { id: 1 } }],
+    ['no answer', null],
+  ])('%s is no list', (_name, answer) => {
+    expect(showNotesOf(answer as never)).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { backendUrl } from '../../core/config/api-endpoints';
+import { isRecord } from '../../core/util/guards';
 
 /** A show note of the station backend. */
 export interface ShowNote {
@@ -24,6 +25,15 @@ export interface ShowNotesAnswer {
 export interface ShowNoteAnswer {
   status?: boolean;
   note?: ShowNote;
+}
+
+/**
+ * The notes of a list answer with `status` true, entries that are not records left out; null for an
+ * answer that is refused or carries no list.
+ */
+export function showNotesOf(answer: ShowNotesAnswer | null | undefined): ShowNote[] | null {
+  if (answer?.status !== true || !Array.isArray(answer.notes)) return null;
+  return (answer.notes as unknown[]).filter(isRecord) as unknown as ShowNote[];
 }
 
 /** The note id and station id of the detail's address; null unless both are usable (the station as digits). */

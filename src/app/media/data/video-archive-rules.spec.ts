@@ -10,16 +10,19 @@ import {
   cutDescription,
   cutText,
   cutTitle,
+  feedItemRecords,
   feedRowParams,
   joinRssRows,
   joinXmlRows,
   linkedItems,
   playlistItems,
   readProviderTime,
+  showRows,
   uploadsPlaylist,
   videoSource,
   vimeoRow,
   vimeoRowParams,
+  vimeoRows,
   whenAllSettled,
   youtubeRow,
   youtubeRowParams,
@@ -118,6 +121,48 @@ describe('row texts', () => {
       { id: '', title: 'D', date: '2026-03-01 10:00:00', link: '', description: '' },
     ]);
     expect(blogRows(undefined)).toEqual([]);
+  });
+});
+
+describe('lists with junk entries', () => {
+  const JUNK: [string, unknown[]][] = [
+    ['numbers', [1, 2, 0]],
+    ['strings', ['x', '', '{"id":1}']],
+    ['nulls', [null, null]],
+    ['nested lists', [[], [{ id: 1, title: 'Inside' }]]],
+    ['a mix', [1, 'x', null, undefined, true, []]],
+  ];
+
+  it.each(JUNK)('%s give no rows on any list', (_name, list) => {
+    expect(showRows(list)).toEqual([]);
+    expect(vimeoRows(list)).toEqual([]);
+    expect(feedItemRecords(list)).toEqual([]);
+    expect(blogRows(list)).toEqual([]);
+    expect(playlistItems({ items: list })).toEqual([]);
+    expect(joinRssRows(list, [])).toEqual([]);
+  });
+
+  it.each([
+    ['none', undefined],
+    ['a record', { id: 1 }],
+    ['a text', 'x'],
+    ['a number', 3],
+  ])('%s in place of a list gives no rows', (_name, value) => {
+    expect(showRows(value)).toEqual([]);
+    expect(vimeoRows(value)).toEqual([]);
+    expect(feedItemRecords(value)).toEqual([]);
+  });
+
+  it('keeps the records among junk, in their order', () => {
+    const mixed = [1, { id: 5, title: 'Harvest Sunday' }, 'x', null, [{ id: 6 }], { id: 7, title: 'Light' }];
+    expect(showRows(mixed).map((row) => [row.id, row.title])).toEqual([
+      ['5', 'Harvest Sunday'],
+      ['7', 'Light'],
+    ]);
+    expect(vimeoRows([null, { name: 'Kids Club' }, 0]).map((row) => row.name)).toEqual(['Kids Club']);
+    expect(feedItemRecords([{ link: 'https://f.example/1' }, 'x', null])).toEqual([
+      { link: 'https://f.example/1' },
+    ]);
   });
 });
 

@@ -152,7 +152,7 @@ export function youtubeRow(item: YoutubePlaylistItem): YoutubeRow {
 export function playlistItems(result: unknown): YoutubePlaylistItem[] | undefined {
   if (!isRecord(result) || Object.keys(result).length === 0) return undefined;
   const items = result['items'];
-  return Array.isArray(items) ? (items.filter(isRecord) as unknown as YoutubePlaylistItem[]) : [];
+  return records<YoutubePlaylistItem>(items);
 }
 
 /** The uploads playlist id of a channel or user answer with `status` true; undefined otherwise. */
@@ -206,6 +206,26 @@ export interface VideoRow {
   description: string;
 }
 
+/** The records of a list; anything else in it, or a value that is no list, is left out. */
+function records<T>(list: unknown): T[] {
+  return (Array.isArray(list) ? list.filter(isRecord) : []) as T[];
+}
+
+/** The rows of the backend's videos; entries that are not records are left out. */
+export function showRows(list: unknown): VideoRow[] {
+  return records<Show>(list).map(showRow);
+}
+
+/** The rows of a Vimeo list; entries that are not records are left out. */
+export function vimeoRows(list: unknown): VimeoRow[] {
+  return records<VimeoVideo>(list).map(vimeoRow);
+}
+
+/** The items of a feed answer's list; entries that are not records are left out. */
+export function feedItemRecords(list: unknown): ExternalFeedItem[] {
+  return records<ExternalFeedItem>(list);
+}
+
 export function showRow(show: Show): VideoRow {
   return {
     id: textOf(show.id),
@@ -218,8 +238,7 @@ export function showRow(show: Show): VideoRow {
 
 /** Blog items with a video; each opens the backend show of its `id`. */
 export function blogRows(items: unknown): VideoRow[] {
-  if (!Array.isArray(items)) return [];
-  return (items.filter(isRecord) as ExternalFeedItem[])
+  return feedItemRecords(items)
     .filter((item) => text(item.video_link) !== '')
     .map((item) => ({
       id: textOf(item.id),
@@ -258,9 +277,7 @@ export function feedRegistration(
   };
 }
 
-function entryList(entries: unknown): MirroredFeedEntry[] {
-  return Array.isArray(entries) ? (entries.filter(isRecord) as unknown as MirroredFeedEntry[]) : [];
-}
+const entryList = (entries: unknown): MirroredFeedEntry[] => records<MirroredFeedEntry>(entries);
 
 /**
  * The mirrored entries of an RSS page joined to their feed items by enclosure address and title;

@@ -61,6 +61,7 @@ describe('VideoArchiveService', () => {
         },
       ],
       ['lists nothing for an answer without status', (r) => r.flush({ status: false }), { kind: 'shows', rows: [] }],
+      ['lists nothing for a list of junk', (r) => r.flush({ status: true, data: [1, 'x', null, []] }), { kind: 'shows', rows: [] }],
       ['fails with the request', (r) => r.flush(null, DOWN), { kind: 'failed' }],
     ])('%s', (_name, settle, outcome) => {
       const run = load({ kind: 'backend' });
@@ -150,6 +151,7 @@ describe('VideoArchiveService', () => {
 
     it.each<[string, (r: TestRequest) => void, VideoArchiveOutcome]>([
       ['a feed that is not "ok" lists nothing', (r) => r.flush({ status: true, data: { status: 'error' } }), { kind: 'shows', rows: [] }],
+      ['a feed of junk items lists nothing', (r) => r.flush({ status: true, data: { status: 'ok', items: [1, 'x', null] } }), { kind: 'shows', rows: [] }],
       ['a failed feed fails', (r) => r.flush(null, DOWN), { kind: 'failed' }],
     ])('%s and registers nothing', (_name, settle, outcome) => {
       const run = load(source, '166');
@@ -229,6 +231,7 @@ describe('VideoArchiveService', () => {
       ['a channel answering an error lists nothing', { kind: 'vimeo_channel', url: 'demo' }, 'channels', 'getVimeoVideo', { result: { error: 'private', data: [video] } }, 0],
       ['a user lists the list in its answer', { kind: 'vimeo_user', url: 'u1' }, 'users', 'getVimeoUser', { status: true, result: { items: [video] } }, 1],
       ['a user answer without a list lists nothing', { kind: 'vimeo_user', url: 'u1' }, 'users', 'getVimeoUser', { status: true, result: 'x' }, 0],
+      ['a channel whose data is junk lists its records only', { kind: 'vimeo_channel', url: 'demo' }, 'channels', 'getVimeoVideo', { result: { data: [1, video, 'x', null] } }, 1],
     ])('%s', (_name, source, kind, method, answer, count) => {
       const run = load(source);
       const name = (source as { url: string }).url;

@@ -13,15 +13,16 @@ import {
   blogRows,
   channelAfterWait,
   enclosureUrl,
+  feedItemRecords,
   feedRegistration,
   joinRssRows,
   joinXmlRows,
   linkedItems,
   playlistItems,
-  showRow,
+  showRows,
   uploadsPlaylist,
   vimeoListAddress,
-  vimeoRow,
+  vimeoRows,
   whenAllSettled,
   youtubeRow,
 } from './video-archive-rules';
@@ -103,7 +104,7 @@ export class VideoArchiveService {
     return this.shows.getAudioVideoShows({ station_id: stationId, is_audio: false, is_video: true }).pipe(
       map((answer): VideoArchiveOutcome => ({
         kind: 'shows',
-        rows: answer?.status && Array.isArray(answer.data) ? answer.data.map(showRow) : [],
+        rows: answer?.status ? showRows(answer.data) : [],
       })),
     );
   }
@@ -134,7 +135,7 @@ export class VideoArchiveService {
         if (kind === 'users') list = this.shows.checkData(result);
         else if (typeof result?.error === 'string' && result.error !== '') list = [];
         else list = result?.data;
-        return { kind: 'vimeo', rows: Array.isArray(list) ? list.map(vimeoRow) : [] };
+        return { kind: 'vimeo', rows: vimeoRows(list) };
       }),
     );
   }
@@ -161,8 +162,7 @@ export class VideoArchiveService {
     return this.shows.externalLinkData(url).pipe(
       switchMap((answer) => {
         if (answer?.status !== true || answer.data?.status !== 'ok') return of(NO_SHOWS);
-        const all: ExternalFeedItem[] = Array.isArray(answer.data.items) ? answer.data.items : [];
-        const items = linkedItems(all);
+        const items = linkedItems(feedItemRecords(answer.data.items));
         const register = (item: ExternalFeedItem, index: number) =>
           this.shows.createAudioFeeds(
             JSON.stringify(feedRegistration(item, index, stationId, pageId, item.link ?? '')),

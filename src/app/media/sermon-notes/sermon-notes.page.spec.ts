@@ -76,6 +76,16 @@ describe('SermonNotesPage', () => {
     expect(Array.from(dates, (d: Element) => d.textContent)).toEqual(['formatted 2026-03-01 09:30:00', '']);
   });
 
+  it('draws only the notes among junk entries, and the empty card for a list of junk alone', () => {
+    publish(fixture);
+    answer({ status: true, notes: [1, { id: 1, title: 'Real' }, 'x', null, []] as never });
+    expect(Array.from(cards(), (c: Element) => c.textContent?.trim())).toEqual(['Real']);
+    publish(fixture);
+    answer({ status: true, notes: [1, 'x', null] as never });
+    expect(cards()).toHaveLength(0);
+    expect(text('.no-data')).toBe('SERMONS.no_sermon_notes');
+  });
+
   it('keeps its list on an answer with status false or a failure, and shows the empty card when it has none', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const observable = TestBed.inject(ObservableService);

@@ -9,7 +9,7 @@ import { PageStateComponent } from '../../core/page/page-state.component';
 import { stationPage } from '../../core/page/station-page';
 import { WideBackComponent } from '../../core/page/wide-back.component';
 import { FooterComponent } from '../../station-pages/ui/footer/footer.component';
-import { SermonNotesService, ShowNote } from '../data/sermon-notes.service';
+import { SermonNotesService, ShowNote, showNotesOf } from '../data/sermon-notes.service';
 import { NotesCardComponent } from '../ui/notes-card/notes-card.component';
 
 /** The station's show notes as cards. */
@@ -40,11 +40,7 @@ export class SermonNotesPage {
       .pipe(
         latestLoad('Show notes not loaded', ({ station_id }) => {
           this.station_id = String(station_id);
-          return this.notes
-            .getShowNotes(this.station_id)
-            .pipe(
-              map((answer) => (answer?.status === true && Array.isArray(answer.notes) ? answer.notes : null)),
-            );
+          return this.notes.getShowNotes(this.station_id).pipe(map(showNotesOf));
         }),
         takeUntilDestroyed(inject(DestroyRef)),
       )

@@ -85,6 +85,7 @@ describe('CustomPostPage', () => {
 
   it.each<[string, PageContentAnswer | Error]>([
     ['no posts', { status: true, data: [] }],
+    ['a list of junk', { status: true, data: [1, 'x', null, []] as never }],
     ['status false', { status: false, data: [backendPost(1, 'x')] }],
     ['a failed request', new Error('offline')],
   ])('%s shows the no-posts card', (_name, answer) => {

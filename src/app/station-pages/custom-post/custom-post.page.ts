@@ -13,7 +13,7 @@ import { WideBackComponent } from '../../core/page/wide-back.component';
 import { PlatformService } from '../../core/platform/platform.service';
 import { CustomPostService } from '../data/custom-post.service';
 import { PageContentAnswer } from '../data/page-data.service';
-import { ImageDevice, feedPosts } from '../data/post-feed';
+import { ImageDevice, backendPosts, feedPosts } from '../data/post-feed';
 import { PostRecord } from '../data/post-records';
 import { BannerComponent } from '../ui/banner/banner.component';
 import { FooterComponent } from '../ui/footer/footer.component';
@@ -65,18 +65,12 @@ export class CustomPostPage {
   /** The posts of an answer, null for none: a page with a feed address lists the feed's items. */
   private postsOf(answer: PageContentAnswer, page: PageRecord | undefined): PostRecord[] | null {
     if (!answer?.status) return null;
-    const posts = page?.url ? this.feedPosts(answer.data) : this.backendPosts(answer.data);
+    const posts = page?.url ? this.feedPosts(answer.data) : backendPosts(answer.data);
     return posts.length > 0 ? posts : null;
   }
 
   private feedPosts(data: unknown): PostRecord[] {
     return feedPosts(data, { storageHost: environment.media.media_storage_word, device: this.imageDevice() });
-  }
-
-  private backendPosts(data: unknown): PostRecord[] {
-    return Array.isArray(data)
-      ? data.filter((post): post is PostRecord => typeof post === 'object' && post !== null)
-      : [];
   }
 
   private imageDevice(): ImageDevice {

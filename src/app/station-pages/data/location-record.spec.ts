@@ -1,4 +1,4 @@
-import { LocationRecord, addressLine, emptyLocation, locationLine } from './location-record';
+import { LocationRecord, addressLine, emptyLocation, locationLine, locationList } from './location-record';
 
 describe('addressLine', () => {
   it.each<[string, unknown[], string]>([
@@ -13,6 +13,25 @@ describe('addressLine', () => {
     ['no parts', [], ''],
   ])('%s', (_case, parts, line) => {
     expect(addressLine(parts)).toBe(line);
+  });
+});
+
+describe('locationList', () => {
+  it.each<[string, unknown]>([
+    ['numbers', [1, 0]],
+    ['strings', ['x', '{"station_name":"A"}']],
+    ['nulls', [null, undefined]],
+    ['nested lists', [[], [{ station_name: 'Inside' }]]],
+    ['a mix', [1, 'x', null, true]],
+    ['no list', { station_name: 'A' }],
+    ['nothing', undefined],
+  ])('%s give no locations', (_name, data) => {
+    expect(locationList(data)).toEqual([]);
+  });
+
+  it('keeps the records among junk, in their order', () => {
+    const list = locationList([1, { id: 1, station_name: 'North' }, 'x', null, [], { id: 2 }]);
+    expect(list).toEqual([{ id: 1, station_name: 'North' }, { id: 2 }]);
   });
 });
 

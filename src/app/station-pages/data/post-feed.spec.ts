@@ -1,6 +1,7 @@
 import {
   FeedImageRules,
   NO_TITLE,
+  backendPosts,
   feedItems,
   feedPostDetail,
   feedPosts,
@@ -54,6 +55,24 @@ describe('feed conversion for the post list', () => {
     expect(feedPosts(data, DESKTOP)).toEqual([]);
   });
 
+  it.each([
+    ['numbers', [1, 2]],
+    ['strings', ['x', '']],
+    ['nulls', [null]],
+    ['nested lists', [[], [{ title: 'Inside' }]]],
+    ['a mix', [1, 'x', null, true]],
+  ])('a feed whose items are %s gives no posts', (_name, items) => {
+    expect(feedPosts(feed(items), DESKTOP)).toEqual([]);
+  });
+
+  it('keeps the feed records among junk items, numbered by their place among the records', () => {
+    const posts = feedPosts(feed([1, { title: 'First' }, null, 'x', { title: 'Second' }]), DESKTOP);
+    expect(posts.map((p) => [p.id, p.title])).toEqual([
+      [0, 'First'],
+      [1, 'Second'],
+    ]);
+  });
+
   it('reads a one-item feed whose item stands on its own', () => {
     const data = feed({ title: 'Only one', description: '<p>x</p>' });
     expect(feedItems(data)).toHaveLength(1);
@@ -86,6 +105,26 @@ describe('feed conversion for the post list', () => {
     ['has an image without an image ending', '<img src="https://cdn.example/pixel">'],
   ])('an item whose description %s has no image', (_name, description) => {
     expect(feedPosts(feed([{ title: 't', description }]), DESKTOP)[0].featured_media).toBe('');
+  });
+});
+
+describe('backend posts', () => {
+  it.each([
+    ['numbers', [1, 0]],
+    ['strings', ['x', '{"id":1}']],
+    ['nulls', [null, undefined]],
+    ['nested lists', [[], [{ id: 1 }]]],
+    ['no list', { id: 1 }],
+    ['nothing', undefined],
+  ])('%s give no posts', (_name, data) => {
+    expect(backendPosts(data)).toEqual([]);
+  });
+
+  it('keeps the records among junk, in their order', () => {
+    expect(backendPosts([1, { id: 301, title: 'A' }, 'x', null, [], { id: 302 }])).toEqual([
+      { id: 301, title: 'A' },
+      { id: 302 },
+    ]);
   });
 });
 

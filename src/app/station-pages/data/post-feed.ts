@@ -101,6 +101,11 @@ export function feedPosts(data: unknown, rules: FeedImageRules): PostRecord[] {
   });
 }
 
+/** The posts the backend wrote for the page; entries that are not records are left out. */
+export function backendPosts(data: unknown): PostRecord[] {
+  return Array.isArray(data) ? (data.filter(isRecord) as unknown as PostRecord[]) : [];
+}
+
 /** One feed item as the post detail shows it. */
 export interface FeedPostDetail {
   post: PostRecord;

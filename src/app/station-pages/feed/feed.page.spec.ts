@@ -93,6 +93,7 @@ describe('FeedPage', () => {
     ['an empty wall', posts()],
     ['status false', { status: false, data: [{ id: 1, title: 'x' }] }],
     ['data that is not a list', { status: true, data: 'nope' as unknown as NewsWallPost[] }],
+    ['a list of junk', { status: true, data: [1, 'x', null, []] as unknown as NewsWallPost[] }],
     ['a failed request', new Error('offline')],
   ])('%s shows the no-feed notice', (_name, value) => {
     publish(fixture, testStation({ pages: [WALL] }));

@@ -12,6 +12,7 @@ import { WideBackComponent } from '../../core/page/wide-back.component';
 import { NewsFeedService, NewsWallPost } from '../data/news-feed.service';
 import { FooterComponent } from '../ui/footer/footer.component';
 import { FeedCardComponent } from './feed-card.component';
+import { newsWallPosts } from './feed-rules';
 
 /** The station's news wall: posts with likes and comments. */
 @Component({
@@ -48,14 +49,11 @@ export class FeedPage {
     this.page_id = params['page_id'];
     if (!page) return of(null);
     this.page_detail = page;
-    return this.news
-      .getNewsfeedData(String(station_id))
-      .pipe(
-        map((answer) =>
-          answer?.status === true && Array.isArray(answer.data) && answer.data.length > 0
-            ? answer.data
-            : null,
-        ),
-      );
+    return this.news.getNewsfeedData(String(station_id)).pipe(
+      map((answer) => {
+        const posts = newsWallPosts(answer);
+        return posts.length > 0 ? posts : null;
+      }),
+    );
   }
 }

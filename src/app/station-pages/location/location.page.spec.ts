@@ -88,6 +88,7 @@ describe('LocationPage', () => {
   it.each([
     ['status false', { status: false, message: 'Page not found' }],
     ['an empty list', { status: true, data: [] }],
+    ['a list of junk', { status: true, data: [1, 'x', null, [{ station_name: 'Inside' }]] }],
     ['no list', { status: true, data: { id: 1 } }],
     ['no answer', null],
   ])('%s shows "no location"', (_name, value) => {
