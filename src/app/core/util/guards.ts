@@ -5,6 +5,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The records of a list; anything else in it, or a value that is no list, is left out. */
+export function records<T>(list: unknown): T[] {
+  return (Array.isArray(list) ? list.filter(isRecord) : []) as T[];
+}
+
 /** A text as it stands; anything else counts as "". */
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -1,5 +1,5 @@
 import { PageRecord } from '../../core/models/station-detail';
-import { isRecord, nonEmptyText, textOf } from '../../core/util/guards';
+import { isRecord, nonEmptyText, records, textOf } from '../../core/util/guards';
 import { ExternalFeedItem, Show, ShowSeries, ShowsListing } from './show-records';
 
 /** Picture of a show or series without one. */
@@ -114,8 +114,6 @@ export function emptyShowsLists(): ShowsLists {
     wordpress_shows: [],
   };
 }
-
-const records = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(isRecord) : []) as T[];
 
 /** A listing page: its latest show, series and shows appended; an answer without status changes nothing. */
 export function withListing(lists: ShowsLists, answer: ShowsListing | null | undefined): ShowsLists {

@@ -3,7 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { Observable, catchError, defaultIfEmpty, defer, forkJoin, map, of, take, timer } from 'rxjs';
 
 import { PageRecord } from '../../core/models/station-detail';
-import { isRecord, text, textOf } from '../../core/util/guards';
+import { isRecord, records, text, textOf } from '../../core/util/guards';
 import { joinMirroredEntries } from './feed-items';
 import {
   ExternalFeedItem,
@@ -204,11 +204,6 @@ export interface VideoRow {
   date: string;
   link: string;
   description: string;
-}
-
-/** The records of a list; anything else in it, or a value that is no list, is left out. */
-function records<T>(list: unknown): T[] {
-  return (Array.isArray(list) ? list.filter(isRecord) : []) as T[];
 }
 
 /** The rows of the backend's videos; entries that are not records are left out. */
