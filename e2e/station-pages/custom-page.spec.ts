@@ -51,11 +51,15 @@ test.describe('custom page', () => {
         Array.from(el.attributes).map((a) => `${a.name}=${a.value}`),
       ),
     );
-    // style values may keep their inert url(javascript:…) and expression() texts
-    const risky = attributes.filter((a) =>
-      /^on|^srcdoc|^(?!style=).*(javascript|vbscript|data:text)/i.test(a),
-    );
+    const risky = attributes.filter((a) => /^on|^srcdoc|javascript|vbscript|data:text/i.test(a));
     expect(risky).toEqual([]);
+    // no style attribute or style element loads a script address; the harmless sheet stays
+    const styles = await content.evaluate((root) => [
+      ...Array.from(root.querySelectorAll('[style]'), (el) => `style=${el.getAttribute('style')}`),
+      ...Array.from(root.querySelectorAll('style'), (el) => `<style>${el.textContent}`),
+    ]);
+    expect(styles.filter((css) => /url\(|@import|javascript|vbscript/i.test(css))).toEqual([]);
+    expect(styles).toContain('<style>@keyframes demo-pulse{from{opacity:1}to{opacity:.9}}');
 
     // hover, focus and press what the vectors hid behind; a desktop link or a form button would leave
     // the page (they carry no script address any more, as checked above)

@@ -113,6 +113,42 @@ describe('renderStationHtml', () => {
     expect(frames[0].hasAttribute('allowfullscreen')).toBe(true);
   });
 
+  it('styles that load a script or document address go whole; styles that load web addresses stay', () => {
+    const html =
+      '<div id="a" style="background-image:url(javascript:alert(1));width:expression(alert(1))">a</div>' +
+      '<div id="b" style="color:red;background:URL(&quot;JAVA&#9;SCRIPT:alert(2)&quot;)">b</div>' +
+      '<div id="c" style="background:u\\72 l(&#106;avascript:alert(3))">c</div>' +
+      '<div id="d" style="background:url(https://cdn.example/a.png) , url(/media-storage/b.png)">d</div>' +
+      '<div id="e" style="color: red">e</div>' +
+      '<svg><circle id="f" r="1" style="fill:url(data:text/html,x)"></circle></svg>' +
+      '<a id="g" href="https://x.example/" style="background:url(vbscript:x)">g</a>';
+    for (const out of [phone(html), desktop(html)]) {
+      const box = parsed(out);
+      const style = (id: string) => box.querySelector(`#${id}`)?.getAttribute('style') ?? null;
+      expect(['a', 'b', 'c', 'f'].map(style)).toEqual([null, null, null, null]);
+      expect(style('d')).toBe('background:url(https://cdn.example/a.png) , url(/media-storage/b.png)');
+      expect(style('e')).toBe('color: red');
+      expect(out).not.toMatch(/script|data:/i);
+    }
+    expect(parsed(desktop(html)).querySelector('#g')?.hasAttribute('style')).toBe(false);
+  });
+
+  it('style elements that import or load a script or document address go whole', () => {
+    const out = desktop(
+      '<p>x</p><style>@import "javascript:alert(1)";</style>' +
+        '<style>@import url(vbscript:x);</style>' +
+        "<style>.a { color: red } .b { background: url('data:text/html,x') }</style>" +
+        '<style>@imp\\6f rt "jav\\61 script:alert(4)";</style>' +
+        '<svg><style>circle { fill: url(JAVASCRIPT:alert(5)) }</style></svg>' +
+        '<style>@keyframes pulse { from { opacity: 1 } to { opacity: 0.9 } }</style>' +
+        '<style>@import "https://fonts.example/a.css"; .c { background: url(/media-storage/c.png) }</style>',
+    );
+    expect(Array.from(parsed(out).querySelectorAll('style')).map((s) => s.textContent)).toEqual([
+      '@keyframes pulse { from { opacity: 1 } to { opacity: 0.9 } }',
+      '@import "https://fonts.example/a.css"; .c { background: url(/media-storage/c.png) }',
+    ]);
+  });
+
   it.each([
     ['<img src="x" onerror="alert(1)">', 'img', 'onerror'],
     ['<p onclick="alert(1)" onmouseover="alert(2)">p</p>', 'p', 'onclick'],

@@ -1,6 +1,7 @@
 import DOMPurify, { Config } from 'dompurify';
 
 import { safeHttpUrl } from '../services/safe-url';
+import { loadsOnlyWebAddresses } from './css-addresses';
 
 /** Attribute of a rewritten link that holds its checked address; the delegated listener reads it. */
 export const STATION_LINK_ATTR = 'data-station-link';
@@ -26,9 +27,10 @@ const PURIFY_CONFIG: Config = {
 
 /**
  * Station HTML as the page may show it: sanitised first, then rewritten in the parsed tree. Frames keep
- * only http(s) addresses; "ratio-16by9" boxes become "ratio-21by9"; links either become spans carrying
- * their own checked address (`linksAsSpans`) or stay links (without the editor's address copy),
- * new-window ones without an opener.
+ * only http(s) addresses; style attributes and style elements that load any other address are dropped;
+ * "ratio-16by9" boxes become "ratio-21by9"; links either become spans carrying their own checked
+ * address (`linksAsSpans`) or stay links (without the editor's address copy), new-window ones
+ * without an opener.
  * Null for a missing or empty text.
  */
 export function renderStationHtml(html: unknown, options: StationHtmlOptions): string | null {
@@ -37,6 +39,13 @@ export function renderStationHtml(html: unknown, options: StationHtmlOptions): s
   if (!body) return null;
   for (const frame of Array.from(body.querySelectorAll('iframe'))) {
     if (!safeHttpUrl(frame.getAttribute('src'))) frame.remove();
+  }
+  // a style or style sheet that loads anything but an http(s) or relative address goes whole
+  for (const styled of Array.from(body.querySelectorAll('[style]'))) {
+    if (!loadsOnlyWebAddresses(styled.getAttribute('style') ?? '')) styled.removeAttribute('style');
+  }
+  for (const sheet of Array.from(body.querySelectorAll('style'))) {
+    if (!loadsOnlyWebAddresses(sheet.textContent ?? '')) sheet.remove();
   }
   if (options.widenRatio !== false) {
     for (const box of Array.from(body.querySelectorAll('.ratio-16by9'))) {

@@ -1,4 +1,5 @@
-import { safeHttpUrl, safeImageUrl } from './safe-url';
+import { HOSTILE_ADDRESSES, WEB_ADDRESSES } from '../../../testing/hostile-addresses';
+import { isWebAddress, safeHttpUrl, safeImageUrl, safeMediaAddress } from './safe-url';
 
 describe('safeHttpUrl', () => {
   const base = 'https://app.example.org';
@@ -73,5 +74,35 @@ describe('safeImageUrl', () => {
     [{ href: 'https://media.example/logo.png' }],
   ])('rejects %j', (address) => {
     expect(safeImageUrl(address, base)).toBeNull();
+  });
+});
+
+describe('safeMediaAddress', () => {
+  const base = 'https://app.example.org';
+
+  it.each(WEB_ADDRESSES)('keeps %j as given', (address) => {
+    expect(safeMediaAddress(address, base)).toBe(address);
+    expect(isWebAddress(address, base)).toBe(true);
+  });
+
+  it.each([...HOSTILE_ADDRESSES, 'file:///etc/passwd', 'blob:https://app.example.org/1234', '', '   '])(
+    'gives no media for %j',
+    (address) => {
+      expect(safeMediaAddress(address, base)).toBe('');
+      expect(isWebAddress(address, base)).toBe(false);
+    },
+  );
+
+  it.each([null, undefined, 42, { url: 'https://cdn.example.org/a.mp4' }])(
+    'gives no media for %j',
+    (value) => {
+      expect(safeMediaAddress(value, base)).toBe('');
+    },
+  );
+
+  it('keeps an address whose references decode to another web address', () => {
+    expect(safeMediaAddress('https://cdn.example.org/a.mp4?t=1&#38;u=2', base)).toBe(
+      'https://cdn.example.org/a.mp4?t=1&#38;u=2',
+    );
   });
 });

@@ -11,6 +11,33 @@ export function safeHttpUrl(address: unknown, base: string = location.origin): s
   return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
 }
 
+/**
+ * Whether an address is one the app may hand to a media element or a style: http(s) or relative, also
+ * once character references in it are decoded (so "&#106;avascript:" counts as the script address it
+ * would become wherever it is read as HTML again).
+ */
+export function isWebAddress(address: unknown, base: string = location.origin): address is string {
+  if (typeof address !== 'string' || safeHttpUrl(address, base) === null) return false;
+  const decoded = decodeCharacterReferences(address);
+  return decoded === address || safeHttpUrl(decoded, base) !== null;
+}
+
+/** A media file address the app did not write itself: the address as given when `isWebAddress`, else ''. */
+export function safeMediaAddress(address: unknown, base: string = location.origin): string {
+  return isWebAddress(address, base) ? address : '';
+}
+
+// Named references that can spell a scheme; letters and digits have no named references.
+const NAMED_REFERENCES: Record<string, string> = { colon: ':', tab: '\t', newline: '\n' };
+
+function decodeCharacterReferences(text: string): string {
+  return text.replace(/&(?:#x([0-9a-f]+)|#(\d+)|(colon|tab|newline));?/gi, (whole, hex, dec, name) => {
+    if (name) return NAMED_REFERENCES[String(name).toLowerCase()];
+    const code = hex ? parseInt(hex, 16) : parseInt(dec, 10);
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+  });
+}
+
 /** Media type of an image at the start of a data: address's body ("image/png;base64,..."). */
 const DATA_IMAGE = /^image\/[a-z0-9.+-]+[;,]/i;
 

@@ -10,6 +10,7 @@ import {
   showVideoSource,
   vimeoPlayerAddress,
 } from './media-addresses';
+import { HOSTILE_ADDRESSES, WEB_ADDRESSES } from '../../../testing/hostile-addresses';
 
 const hosts = station.media;
 const FB_TAIL = '&show_text=false&height=375&appId';
@@ -76,6 +77,24 @@ describe('media-storage video source', () => {
   ])('%s', (_name, address, archive, detail) => {
     expect(changeVideoSource(address, hosts)).toBe(archive);
     expect(showVideoSource(address, hosts)).toBe(detail);
+  });
+
+  const ORIGIN = 'https://app.example.org';
+
+  it.each([
+    ...HOSTILE_ADDRESSES,
+    // the YouTube and media-storage words do not let a script address through
+    'javascript:alert("youtube")',
+    'JAVASCRIPT://youtu.be/%0Aalert(1)',
+    'javascript://media.example.org/%0Aalert(1)',
+  ])('%j is no video', (address) => {
+    expect(changeVideoSource(address, hosts, ORIGIN)).toBe('');
+    expect(showVideoSource(address, hosts, ORIGIN)).toBe('');
+  });
+
+  it.each(WEB_ADDRESSES)('%j plays', (address) => {
+    expect(changeVideoSource(address, hosts, ORIGIN)).toBe(`${address}#t=0.1`);
+    expect(showVideoSource(address, hosts, ORIGIN)).toBe(`${address}#t=0.1`);
   });
 }); // prettier-ignore
 

@@ -1,6 +1,7 @@
 import { environment } from '../../../environments/environment';
 import { AppEnvironment } from '../../core/config/app-environment';
 import { frameAddress } from '../../core/html/trusted-frame';
+import { isWebAddress } from '../../core/services/safe-url';
 import { secureMediaStorageAddress } from '../../core/util/media-storage-address';
 
 /** Provider hosts and player addresses (the build's `media` settings). */
@@ -66,22 +67,27 @@ export function showAudioAddress(
 
 /**
  * A backend show's video source: a media-storage file given with "http://" plays from
- * "https://" (not on the app's own origin); "#t=0.1" makes the element show the first frame. Empty for no address.
+ * "https://" (not on the app's own origin); "#t=0.1" makes the element show the first frame. Empty
+ * for no address and for one that is neither http(s) nor relative.
  */
 export function changeVideoSource(
   address: string | null | undefined,
   hosts: MediaHosts = settings(),
   origin: string = location.origin,
 ): string {
-  if (!address) return '';
+  if (!address || !isWebAddress(address, origin)) return '';
   return secureMediaStorageAddress(address, hosts.media_storage_word, origin) + '#t=0.1';
 }
 
 /** The show detail's video element source: as `changeVideoSource`, YouTube addresses left alone. */
-export function showVideoSource(address: string | null | undefined, hosts: MediaHosts = settings()): string {
-  if (!address) return '';
+export function showVideoSource(
+  address: string | null | undefined,
+  hosts: MediaHosts = settings(),
+  origin: string = location.origin,
+): string {
+  if (!address || !isWebAddress(address, origin)) return '';
   const youtube = address.includes('youtube') || address.includes(hosts.youtube_short_host);
-  return youtube ? address + '#t=0.1' : changeVideoSource(address, hosts);
+  return youtube ? address + '#t=0.1' : changeVideoSource(address, hosts, origin);
 }
 
 /** Adds a query parameter, before any fragment. */

@@ -188,6 +188,17 @@ describe('SermonDetailPage', () => {
       expect(el().querySelector('video.show-video source')?.getAttribute('src')).toContain('clip.mp4');
       expect(el().querySelector('.audio-button')).not.toBeNull();
     });
+
+    it.each(['javascript:alert(1)', 'JAVASCRIPT:alert("youtube")', '&#106;avascript:alert(1)', 'vbscript:x'])(
+      'a %j video or audio shows the picture and offers no listening',
+      (address) => {
+        publish();
+        give(0, shown({ title: 'Clip', image_url: '/art.png', video_url: address, audio_url: address }));
+        expect(el().querySelector('video, iframe')).toBeNull();
+        expect(el().querySelector('img.show-image')?.getAttribute('src')).toBe('/art.png');
+        expect(el().querySelector('.audio-button')).toBeNull();
+      },
+    );
   });
 
   it('a newer route show or station detail replaces the load under way; the old one changes nothing', () => {

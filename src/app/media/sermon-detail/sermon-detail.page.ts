@@ -28,6 +28,7 @@ import { PlatformService } from '../../core/platform/platform.service';
 import { AppService } from '../../core/services/app.service';
 import { appStorage } from '../../core/services/app-storage';
 import { CommonComponentService } from '../../core/services/common-component.service';
+import { safeMediaAddress } from '../../core/services/safe-url';
 import { nonEmptyText } from '../../core/util/guards';
 import { CommentRecord } from '../../station-pages/ui/comments-section/comment-record';
 import { CommentsSectionComponent } from '../../station-pages/ui/comments-section/comments-section.component';
@@ -187,7 +188,10 @@ export class SermonDetailPage {
     const video = nonEmptyText(show.video_url);
     if (!video) return picture;
     const player = providerPlayerUrl(video);
-    if (!player) return { kind: 'video', src: showVideoSource(video) };
+    if (!player) {
+      const src = showVideoSource(video);
+      return src ? { kind: 'video', src } : picture;
+    }
     const url = this.frames.trustedFrame(player);
     return url ? { kind: 'frame', url } : picture;
   }
@@ -205,8 +209,13 @@ export class SermonDetailPage {
     return this.state.kind === 'ready' ? this.state.value : null;
   }
 
+  /** The show's audio file for the play widget; '' for none or one that is neither http(s) nor relative. */
+  protected get audioUrl(): string {
+    return safeMediaAddress(this.show?.audio_url);
+  }
+
   protected get hasAudio(): boolean {
-    return nonEmptyText(this.show?.audio_url) !== null && this.audio_frame === null;
+    return this.audioUrl !== '' && this.audio_frame === null;
   }
 
   protected get references() {

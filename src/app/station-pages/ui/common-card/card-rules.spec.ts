@@ -15,11 +15,13 @@ import {
   overlayBackground,
   playsTodayStudy,
   resumePosition,
+  showAudio,
   showButtonState,
   studyButtonState,
   tapTarget,
   videoSource,
 } from './card-rules';
+import { HOSTILE_ADDRESSES, WEB_ADDRESSES } from '../../../../testing/hostile-addresses';
 
 const titled = (en: string, overrides: Partial<CardRecord> = {}) => testCard({ title: { en }, ...overrides });
 const titles = (cards: CardRecord[]) => cards.map((card) => card.title?.['en']);
@@ -122,6 +124,30 @@ describe('backgrounds and overlays', () => {
     ['/media-storage/media/clip.mp4', '/media-storage/media/clip.mp4#t=0.1'],
   ])('video %s plays from %s', (url, expected) => {
     expect(videoSource(url, 'media-storage')).toBe(expected);
+  });
+
+  describe.each(HOSTILE_ADDRESSES)('a video or audio address %j', (address) => {
+    it('plays nothing and leaves the picture or the plain background', () => {
+      expect(videoSource(address, 'media-storage')).toBe('');
+      expect(cardBackground(testCard({ video_url: address }))).toBe('fallback');
+      expect(cardBackground(testCard({ video_url: address, background: '/b.jpg' }))).toBe('image');
+    });
+
+    it('gives a "Shows" card no audio and no play button', () => {
+      const card = testCard({
+        page_link: 'Shows',
+        play_button: 'true',
+        latest_show: { sermon_audio: address },
+      });
+      expect(showAudio(card)).toBe('');
+      expect(showButtonState(card, { is_audio_playing: false, audio_url_playing: '' })).toBeNull();
+    });
+  });
+
+  it.each(WEB_ADDRESSES)('a web video or audio address %j plays', (address) => {
+    expect(videoSource(address, 'none')).toBe(`${address}#t=0.1`);
+    expect(cardBackground(testCard({ video_url: address }))).toBe('video');
+    expect(showAudio(testCard({ latest_show: { sermon_audio: address } }))).toBe(address);
   });
 });
 

@@ -4,6 +4,7 @@ import { localized, pageById, pageList } from '../../../core/models/page-records
 import { LocalizedText, StationDetail } from '../../../core/models/station-detail';
 import { isRecord, text } from '../../../core/util/guards';
 import { CardLink, CardRecord, CardTarget } from '../../data/card-record';
+import { isWebAddress, safeMediaAddress } from '../../../core/services/safe-url';
 import { secureMediaStorageAddress } from '../../../core/util/media-storage-address';
 
 // --- which cards show where ---
@@ -57,7 +58,8 @@ export type CardBackground = 'video' | 'image' | 'color' | 'fallback' | 'none';
 
 export function cardBackground(card: CardRecord): CardBackground {
   const set = [
-    ['video', card.video_url],
+    // a video that is neither http(s) nor relative counts as none
+    ['video', isWebAddress(card.video_url) ? card.video_url : null],
     ['image', card.background],
     ['color', card.solid_color],
   ].filter(([, value]) => isSet(value));
@@ -83,8 +85,12 @@ export function cardHasOverlay(card: CardRecord): boolean {
   );
 }
 
-/** A video address: the media host over https, starting at its first frame. */
+/**
+ * A video address: the media host over https, starting at its first frame; '' for one that is
+ * neither http(s) nor relative.
+ */
 export function videoSource(url: string, mediaStorageWord: string, origin: string = location.origin): string {
+  if (!isWebAddress(url, origin)) return '';
   return `${secureMediaStorageAddress(url, mediaStorageWord, origin)}#t=0.1`;
 }
 
@@ -167,9 +173,9 @@ export interface PlayerView {
   audio_url_playing: unknown;
 }
 
-/** The latest show's audio address of a "Shows" card; "" when none. */
+/** The latest show's audio address of a "Shows" card; "" when none or neither http(s) nor relative. */
 export function showAudio(card: CardRecord): string {
-  return isRecord(card.latest_show) ? text(card.latest_show.sermon_audio) : '';
+  return isRecord(card.latest_show) ? safeMediaAddress(card.latest_show.sermon_audio) : '';
 }
 
 /** The show button: only on a "Shows" card with a play button and an audio address. */

@@ -119,6 +119,23 @@ describe('CommonCardComponent', () => {
     expect(el().querySelector('.card-bg.primary-bg')).not.toBeNull();
   });
 
+  describe.each(['javascript:alert(1)', 'JAVASCRIPT:alert(1)', 'jav\tascript:alert(1)', 'data:text/html,x'])(
+    'a video address %j',
+    (address) => {
+      it.each([
+        ['home', testCard({ video_url: address }), '.card-bg.primary-bg'],
+        ['home', testCard({ video_url: address, background: '/b.jpg' }), 'img.card-bg'],
+        ['shows', { title: 'Harvest', image_url: null, video_url: address }, '.card-bg.primary-bg'],
+        ['shows', { title: 'Harvest', image_url: '/a.png', video_url: address }, 'img.card-bg'],
+      ])('leaves a %s card without video, on %o drawing %s', (mode, card, selector) => {
+        show(card, mode);
+        expect(el().querySelector('video, source')).toBeNull();
+        expect(el().querySelectorAll('.card-bg')).toHaveLength(1);
+        expect(el().querySelector(selector)).not.toBeNull();
+      });
+    },
+  );
+
   it('plays a video on the media host over https from its first frame, and draws nothing for two backgrounds', () => {
     show(testCard({ video_url: 'http://cdn.media-storage.example/v.mp4' }));
     expect(el().querySelector('video source')?.getAttribute('src')).toBe(
