@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 
 import { UiText } from '../../core/config/app-enums';
 import { AlertService } from '../../core/i18n/alert.service';
@@ -12,6 +12,7 @@ import { testStation } from '../../../testing/station';
 import { TestRoute, publish, testRoute } from '../../../testing/station-page';
 import { AudioItem } from '../data/audio-archive-rules';
 import { ArchiveOutcome, ArchivePage, AudioArchiveService } from '../data/audio-archive.service';
+import { ShowsService } from '../data/shows.service';
 import { ShareLinkService } from '../../core/platform/share-link.service';
 import { AudioArchivePage } from './audio-archive.page';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -252,5 +253,53 @@ describe('AudioArchivePage', () => {
     answer({ rows: [row(4)], morePages: true });
     fixture.nativeElement.querySelector('.share-button').click();
     expect(TestBed.inject(ShareLinkService).share).toHaveBeenCalledWith('https://a.example/4.mp3');
+  });
+});
+
+describe('AudioArchivePage over the archive loader', () => {
+  const item = {
+    title: 'Morning',
+    link: 'https://x.example/m',
+    enclosure: { link: 'https://x.example/m.mp3' },
+  };
+
+  it('a failed comments request leaves the rows standing, each row’s comments empty', () => {
+    const getFeeds = vi.fn(() => throwError(() => new Error('HTTP 500')));
+    TestBed.configureTestingModule({
+      imports: [AudioArchivePage],
+      providers: [
+        { provide: DOWNLOAD_QUEUES, useValue: { downloadStudy: async () => undefined } },
+        { provide: ModalController, useValue: { create: vi.fn() } },
+        provideRouter([]),
+        testRoute({ page_id: '3' }).provider,
+        provideTranslateService(),
+        { provide: AppService, useValue: { goBack: vi.fn(), getDateTimeFormat: () => '' } },
+        {
+          provide: AlertService,
+          useValue: { poll: () => new Subject(), read: () => Promise.resolve(null), show: vi.fn() },
+        },
+        {
+          provide: ShowsService,
+          useValue: {
+            externalLinkData: () => of({ status: true, data: { status: 'ok', items: [item] } }),
+            createAudioFeedsArray: () => of({ status: true }),
+            getFeeds,
+          },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(AudioArchivePage);
+    fixture.detectChanges();
+    publish(fixture, testStation({ pages: PAGES }));
+    expect(getFeeds).toHaveBeenCalledWith('3', 'audio');
+
+    const cards = fixture.nativeElement.querySelectorAll('.audio-card');
+    expect(cards.length).toBe(1);
+    expect(cards[0].querySelector('.audio-title').textContent.trim()).toBe('Morning');
+    expect(fixture.nativeElement.querySelector('.no-data')).toBeNull();
+    cards[0].querySelector('.comments-button').click();
+    fixture.detectChanges();
+    expect(cards[0].querySelector('app-comments-section .no-comments')).not.toBeNull();
+    expect(TestBed.inject(AlertService).show).not.toHaveBeenCalled();
   });
 });

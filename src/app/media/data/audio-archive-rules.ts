@@ -169,3 +169,23 @@ export function joinedRows(
     comments: decodeComments(entry.comments),
   }));
 }
+
+/**
+ * The registered items as rows of their own, for when the page's mirrored entries cannot be read:
+ * no entry id and no comments.
+ */
+export function unjoinedRows(
+  source: 'xml' | 'custom-category' | 'proxied',
+  items: readonly ExternalFeedItem[],
+): AudioItem[] {
+  const { audioOf } = JOINS[source];
+  return items
+    .filter((item) => isRecord(item))
+    .map((item) => ({
+      title: textOr(item.title),
+      author: '',
+      image_url: imageOf(item),
+      audio_url: audioOf(item),
+      comments: [],
+    }));
+}

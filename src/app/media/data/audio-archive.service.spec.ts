@@ -206,4 +206,97 @@ describe('AudioArchiveService', () => {
       morePages: true,
     });
   });
+
+  describe('under wrong answers', () => {
+    const junk: [string, unknown][] = [
+      ['a string', 'oops'],
+      ['a number', 7],
+      ['null', null],
+      ['an array of non-records', [1, 'x', null]],
+    ];
+    const xmlItem = {
+      title: 'A',
+      link: 'https://x.example/a',
+      enclosure: { link: 'https://x.example/a.mp3' },
+    };
+    const feedOk = { externalLinkData: () => of({ status: true, data: { status: 'ok', items: [xmlItem] } }) };
+    const registered = { ...feedOk, createAudioFeedsArray: () => of({ status: true }) };
+    /** Each request of each source, answered by `value`: the answer itself, or its payload member. */
+    const requests: [string, ArchivePage['source'], (value: unknown) => Answers][] = [
+      ['backend audio', 'content', (v) => ({ getAudioVideoShows: () => of({ status: true, data: v }) })],
+      [
+        'podcast page',
+        'podcast',
+        (v) => ({ getPodsDataWithPagination: () => of({ status: true, audio: v }) }),
+      ],
+      ['XML feed', 'xml', (v) => ({ externalLinkData: () => of({ status: true, data: v }) })],
+      [
+        'XML feed items',
+        'xml',
+        (v) => ({ externalLinkData: () => of({ status: true, data: { status: 'ok', items: v } }) }),
+      ],
+      [
+        'custom-category feed',
+        'custom-category',
+        (v) => ({ getFeed: () => of({ status: true, result: v }) }),
+      ],
+      ['proxied feed', 'proxied', (v) => ({ getAllShows: () => of({ status: true, data: v }) })],
+      ['registration', 'xml', (v) => ({ ...feedOk, createAudioFeedsArray: () => of(v) })],
+    ];
+    /** The same request answered `value` as a whole. */
+    function whole(answers: Answers, value: unknown): Answers {
+      const names = Object.keys(answers) as (keyof ShowsService)[];
+      return { ...answers, [names[names.length - 1]]: () => of(value) };
+    }
+    const cases = requests.flatMap(([request, source, answers]) => [
+      ...junk.map(([kind, value]) => [request, `its payload ${kind}`, source, answers(value)] as const),
+      [request, 'without its payload', source, answers(undefined)] as const,
+      ...junk.map(([kind, value]) => [request, kind, source, whole(answers(undefined), value)] as const),
+      [request, '{status:false}', source, whole(answers(undefined), { status: false })] as const,
+    ]);
+
+    it.each(cases)('%s answering %s ends with no rows and no error', async (_r, _k, source, answers) => {
+      const outcome = await load(service(answers), page(source));
+      expect(outcome.rows ?? []).toEqual([]);
+      expect(outcome.toast).toBeUndefined();
+    });
+
+    it.each([
+      ['backend audio', 'content', 'getAudioVideoShows', undefined],
+      ['podcast page', 'podcast', 'getPodsDataWithPagination', undefined],
+      ['XML feed', 'xml', 'externalLinkData', UiText.AUDIO_URL_NOT_WORKING],
+      ['custom-category feed', 'custom-category', 'getFeed', UiText.ERROR_OCCURED_TRY_AGAIN],
+      ['proxied feed', 'proxied', 'getAllShows', UiText.ERROR_OCCURED_TRY_AGAIN],
+      ['registration', 'xml', 'createAudioFeedsArray', undefined],
+    ] as const)(
+      'a failed %s request ends with no rows and its own toast, if any',
+      async (_r, source, name, toast) => {
+        const answers: Answers = source === 'xml' ? { ...registered } : {};
+        const outcome = await load(service({ ...answers, [name]: fail }), page(source));
+        expect(outcome.rows ?? []).toEqual([]);
+        expect(outcome.toast).toBe(toast);
+      },
+    );
+
+    it('items that are not records are dropped before they become rows', async () => {
+      const show = { id: 1, title: 'T', audio_url: 'a.mp3' };
+      const s = service({ getAudioVideoShows: () => of({ status: true, data: [1, 'x', null, [], show] }) });
+      expect((await load(s, page('content'))).rows).toMatchObject([{ id: 1 }]);
+      const entries = [null, 'x', { id: 41, link: 'https://x.example/a', name: 'A' }];
+      const joined = service({ ...registered, getFeeds: () => of({ feed: entries }) });
+      expect((await load(joined, page('xml'))).rows).toMatchObject([{ id: 41, title: 'A' }]);
+    });
+
+    it.each([
+      ['fails', fail],
+      ['answers no list', () => of({ status: true, feed: 'x' })],
+      ['answers null', () => of(null)],
+    ])('when the comments request %s, the registered items stand with no comments', async (_k, getFeeds) => {
+      const outcome = await load(service({ ...registered, getFeeds }), page('xml'));
+      expect(outcome).toEqual({
+        morePages: false,
+        rows: [{ title: 'A', author: '', image_url: '', audio_url: 'https://x.example/a.mp3', comments: [] }],
+      });
+    });
+  });
 });

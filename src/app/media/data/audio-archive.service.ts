@@ -11,9 +11,10 @@ import {
   podcastRows,
   proxiedFeedItems,
   showRows,
+  unjoinedRows,
   xmlFeedItems,
 } from './audio-archive-rules';
-import { ExternalFeedItem } from './show-records';
+import { ExternalFeedItem, MirroredFeedEntry } from './show-records';
 import { ShowsService } from './shows.service';
 
 /** What one page of an audio archive brought. */
@@ -134,7 +135,8 @@ export class AudioArchiveService {
 
   /**
    * Registers the items for the page in one request, then reads the page's mirrored entries and
-   * joins them to the items. A failed registration or read changes nothing and shows nothing.
+   * joins them to the items. A failed registration changes nothing and shows nothing; a failed read
+   * of the entries gives the items' rows without comments.
    */
   private registerAndJoin(
     page: ArchivePage,
@@ -152,11 +154,15 @@ export class AudioArchiveService {
     return this.shows.createAudioFeedsArray(registration).pipe(
       switchMap((reply) => {
         if (!reply?.status) return of({ morePages });
+        // the entries carry the rows' comments: without them the rows stand with none
         return this.shows.getFeeds(page.page_id, 'audio').pipe(
-          map((answer) => ({
-            rows: Array.isArray(answer?.feed) ? joinedRows(source, answer.feed, items) : undefined,
-            morePages,
-          })),
+          map((answer) =>
+            isRecord(answer) && Array.isArray(answer['feed'])
+              ? joinedRows(source, answer['feed'] as MirroredFeedEntry[], items)
+              : unjoinedRows(source, items),
+          ),
+          catchError(() => of(unjoinedRows(source, items))),
+          map((rows) => ({ rows, morePages })),
         );
       }),
       catchError(() => of({ morePages })),
