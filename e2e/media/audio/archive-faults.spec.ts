@@ -99,7 +99,7 @@ test.describe('audio archive under failed answers', () => {
   }
 
   for (const [kind, fault] of FAULTS) {
-    test(`the page's comments request ${kind}: the rows stay, each with its comments empty`, async ({
+    test(`the page's comments request ${kind}: the rows stay, without a comments button`, async ({
       page,
     }) => {
       const failed = failBackend(page, 'Feeds/FeedController/feedComments', fault);
@@ -108,9 +108,9 @@ test.describe('audio archive under failed answers', () => {
 
       await expect(titles(page)).toHaveText(['Morning Devotion', 'Evening Hymns']);
       await expect(noData(page)).toHaveCount(0);
-      const card = archive(page).locator('.audio-card').first();
-      await card.locator('.comments-button').click();
-      await expect(card.locator('app-comments-section .no-comments')).toContainText('No comments yet');
+      // a row without its entry id offers no comments: a comment would attach to another entry
+      await expect(archive(page).locator('.comments-button')).toHaveCount(0);
+      await expect(archive(page).locator('app-audio-player').first()).toBeVisible();
       await expect(page.locator('ion-toast')).toHaveCount(0);
     });
   }

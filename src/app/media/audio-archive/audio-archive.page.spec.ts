@@ -297,9 +297,8 @@ describe('AudioArchivePage over the archive loader', () => {
     expect(cards.length).toBe(1);
     expect(cards[0].querySelector('.audio-title').textContent.trim()).toBe('Morning');
     expect(fixture.nativeElement.querySelector('.no-data')).toBeNull();
-    cards[0].querySelector('.comments-button').click();
-    fixture.detectChanges();
-    expect(cards[0].querySelector('app-comments-section .no-comments')).not.toBeNull();
+    // without its entry id a row offers no comments: a comment would attach to another entry
+    expect(cards[0].querySelector('.comments-button')).toBeNull();
     expect(TestBed.inject(AlertService).show).not.toHaveBeenCalled();
   });
 });
