@@ -1,6 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
 import { backendCalls, demoLog } from '../support/demo-log';
+import { BROKEN_ANSWERS, reportConnection } from '../support/faults';
 import { stationApplied } from '../support/station-ready';
 import { expect, test } from '../support/test';
 import { COMMENT, storeLoggedInUser, uniqueText } from './posts/helpers';
@@ -14,14 +15,6 @@ const SOMETHING_WRONG = 'Something Went Wrong';
 const callIn = (page: Page) => page.locator('app-call-studio');
 const menuIsOpen = (page: Page) =>
   page.evaluate(() => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen() ?? false);
-
-/** The browser reports the connection gone (or back), as the app's network status reads it. */
-async function reportConnection(page: Page, online: boolean): Promise<void> {
-  await page.evaluate((up) => {
-    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => up });
-    window.dispatchEvent(new Event(up ? 'online' : 'offline'));
-  }, online);
-}
 
 /** Opens an address inside the running app, as a link or the browser's history would. */
 async function openAddress(page: Page, path: string): Promise<void> {
@@ -51,13 +44,7 @@ async function expectNoLines(page: Page): Promise<void> {
 }
 
 const FAULTS: [string, (route: Route) => Promise<void>][] = [
-  ['a dropped connection', (route) => route.abort('connectionreset')],
-  ['malformed JSON', (route) => route.fulfill({ contentType: 'application/json', body: '{"status":' })],
-  [
-    'a 500 with an HTML body',
-    (route) =>
-      route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Oops</body></html>' }),
-  ],
+  ...BROKEN_ANSWERS,
   ['junk items', (route) => route.fulfill({ json: { status: true, groups: [1, 'x', null] } })],
   ['the lines as a text', (route) => route.fulfill({ json: { status: true, groups: 'lines' } })],
   ['the lines as a number', (route) => route.fulfill({ json: { status: true, groups: 2 } })],

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { backendCalls, demoLog } from '../../support/demo-log';
+import { BROKEN_ANSWERS } from '../../support/faults';
 import { expect, test } from '../../support/test';
 import { stationApplied } from '../../support/station-ready';
 
@@ -12,16 +13,7 @@ const archive = (page: Page) => page.locator('app-audio-archive');
 const titles = (page: Page) => archive(page).locator('.audio-title');
 const noData = (page: Page) => archive(page).locator('ion-card.no-data');
 
-/** The worst answers a request can get. */
-const FAULTS: [string, (route: Route) => Promise<void>][] = [
-  ['dropped', (route) => route.abort('connectionreset')],
-  ['malformed', (route) => route.fulfill({ contentType: 'application/json', body: '{"status":' })],
-  [
-    'a 500 with an HTML body',
-    (route) =>
-      route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Error</body></html>' }),
-  ],
-];
+const FAULTS = BROKEN_ANSWERS;
 
 /** Answers every backend request to `apiPath` with `fault`; resolves once the first has been answered. */
 function failBackend(page: Page, apiPath: string, fault: (route: Route) => Promise<void>): Promise<void> {

@@ -3,23 +3,13 @@ import type { Page, Route } from '@playwright/test';
 import { test, expect } from '../../support/test';
 import { backendCalls, demoLog } from '../../support/demo-log';
 import { opened, recordOpensAndScriptRuns } from '../helpers';
+import { reportConnection } from '../../support/faults';
 
 const entries = (page: Page) => page.locator('.location-entry');
 const detail = (page: Page) => page.locator('app-location-detail');
 const buttons = (page: Page) => detail(page).locator('.contact-buttons ion-button');
 
 const PAGE_DATA = 'Stations/StationController/appPages/12/126';
-
-/**
- * The browser reports the connection gone (or back), as the app's network status reads it; the demo
- * server stays reachable, so the page the app opens offline can load.
- */
-async function reportConnection(page: Page, online: boolean): Promise<void> {
-  await page.evaluate((up) => {
-    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => up });
-    window.dispatchEvent(new Event(up ? 'online' : 'offline'));
-  }, online);
-}
 
 /** The newer load's answer: one place of its own. */
 const NEWER = {
