@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/test';
 import { stationApplied } from '../support/station-ready';
+import { menuIsOpen } from '../support/menu';
 
 interface FixturePage {
   id: string;
@@ -27,8 +28,6 @@ async function expectMarked(page: Page, name: string, marked: boolean): Promise<
   await expect(tab(page, name)).toHaveJSProperty('fill', marked ? 'solid' : 'clear');
 }
 const pageRow = (page: Page) => page.locator('app-header .header-pages');
-const menuIsOpen = (page: Page) =>
-  page.evaluate(async () => (await document.querySelector('ion-menu')?.isOpen()) ?? false);
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,8 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { expect, test } from '../support/test';
-
-type MenuElement = HTMLElement & { open(): Promise<boolean>; isOpen(): Promise<boolean> };
+import { openMenu } from '../support/menu';
 
 /** Whether the icon element has its drawing: an svg with shapes in its shadow root. */
 const hasDrawing = (icon: Locator) =>
@@ -10,16 +9,6 @@ const hasDrawing = (icon: Locator) =>
     const svg = element.shadowRoot?.querySelector('svg');
     return !!svg && svg.querySelectorAll('path[d], circle, rect').length > 0;
   });
-
-async function openMenu(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await customElements.whenDefined('ion-menu');
-    await (document.querySelector('ion-menu') as MenuElement).open();
-  });
-  await expect
-    .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as MenuElement).isOpen()))
-    .toBe(true);
-}
 
 test.describe('icons of the offline state', () => {
   test(

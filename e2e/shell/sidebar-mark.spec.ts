@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/test';
-
-type MenuElement = HTMLElement & {
-  open(): Promise<boolean>;
-  close(): Promise<boolean>;
-  isOpen(): Promise<boolean>;
-};
+import { closeMenu, menuIsOpen, openMenu } from '../support/menu';
 
 const menu = (page: Page) => page.locator('ion-menu');
 const entry = (page: Page, title: string) =>
@@ -14,27 +9,11 @@ const entry = (page: Page, title: string) =>
     has: page.locator('ion-label', { hasText: new RegExp(`^\\s*${title}\\s*$`) }),
   });
 const marked = (page: Page) => menu(page).locator('ion-item.menu-page.active');
-const menuIsOpen = (page: Page) =>
-  page.evaluate(() => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen() ?? false);
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/home\/12$/);
   await expect(page.locator('app-header')).not.toHaveClass(/header-waiting/);
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await expect.poll(() => menuIsOpen(page)).toBe(false);
-  await page.evaluate(async () => {
-    await customElements.whenDefined('ion-menu');
-    await (document.querySelector('ion-menu') as MenuElement).open();
-  });
-  await expect.poll(() => menuIsOpen(page)).toBe(true);
-}
-
-async function closeMenu(page: Page): Promise<void> {
-  await page.evaluate(() => (document.querySelector('ion-menu') as MenuElement).close());
-  await expect.poll(() => menuIsOpen(page)).toBe(false);
 }
 
 /** The menu marks exactly the entry `title`. */

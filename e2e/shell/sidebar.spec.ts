@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { test, expect } from '../support/test';
 import { stationApplied } from '../support/station-ready';
+import { closeMenu, menuIsOpen, openMenu } from '../support/menu';
 
 /** Titles of the demo station's menu pages (fixture station 12), in station order. */
 const MENU_TITLES = [
@@ -50,39 +51,14 @@ const USER = {
   station_id: 12,
 };
 
-type MenuElement = HTMLElement & {
-  open(): Promise<boolean>;
-  isOpen(): Promise<boolean>;
-};
-
 const menu = (page: Page) => page.locator('ion-menu');
 const pageEntries = (page: Page) => menu(page).locator('ion-item.menu-page');
 const entry = (page: Page, text: string | RegExp) =>
   menu(page).locator('ion-item', { has: page.locator('ion-label', { hasText: text }) });
-const menuIsOpen = (page: Page) =>
-  page.evaluate(() => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen() ?? false);
 
 async function openApp(page: Page, url = '/'): Promise<void> {
   await page.goto(url);
   await stationApplied(page);
-}
-
-/** Opens the menu through the UI kit's own API, once it has closed from an earlier tap. */
-async function openMenu(page: Page): Promise<void> {
-  await expect.poll(() => menuIsOpen(page)).toBe(false);
-  await expect(menu(page)).not.toHaveClass(/show-menu/);
-  await page.evaluate(async () => {
-    await customElements.whenDefined('ion-menu');
-    await (document.querySelector('ion-menu') as MenuElement).open();
-  });
-  await expect.poll(() => menuIsOpen(page)).toBe(true);
-}
-
-async function closeMenu(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (document.querySelector('ion-menu') as MenuElement & { close(): Promise<boolean> }).close(),
-  );
-  await expect.poll(() => menuIsOpen(page)).toBe(false);
 }
 
 async function labels(entries: Locator): Promise<string[]> {

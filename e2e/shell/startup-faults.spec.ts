@@ -1,9 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { backendCalls, demoLog } from '../support/demo-log';
 import { dropBackendCalls } from '../support/demo-drop';
 import { expect, test } from '../support/test';
 import { stationApplied } from '../support/station-ready';
+import { menuIsOpen } from '../support/menu';
 
 const GATE = 'Authentication/AuthController/validateGateAccess';
 const LOOKUP = 'Stations/StationController/checkPublishDomain';
@@ -11,9 +10,6 @@ const STATION = 'Stations/StationController/getStation/';
 
 const SOMETHING_WRONG = 'Something Went Wrong';
 const OFFLINE_TEXT = 'You are in offline mode. Connect to the internet to access additional app features.';
-
-const menuIsOpen = (page: Page) =>
-  page.evaluate(async () => (await document.querySelector('ion-menu')?.isOpen()) ?? false);
 
 test.describe('start-up on a connection that drops', () => {
   const dropped: { name: string; apiPath: string; mode: 'reset' | 'empty'; tokenStored: boolean }[] = [

@@ -5,16 +5,13 @@ import { BROKEN_ANSWERS, reportConnection } from '../support/faults';
 import { stationApplied } from '../support/station-ready';
 import { expect, test } from '../support/test';
 import { COMMENT, storeLoggedInUser, uniqueText } from './posts/helpers';
-
-type MenuElement = HTMLElement & { isOpen(): Promise<boolean> };
+import { menuIsOpen } from '../support/menu';
 
 const CALL_IN = 'Stations/StationController/callstudio/12/127';
 const NO_DATA = 'No Data available';
 const SOMETHING_WRONG = 'Something Went Wrong';
 
 const callIn = (page: Page) => page.locator('app-call-studio');
-const menuIsOpen = (page: Page) =>
-  page.evaluate(() => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen() ?? false);
 
 /** Opens an address inside the running app, as a link or the browser's history would. */
 async function openAddress(page: Page, path: string): Promise<void> {

@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { backendCalls, demoLog } from '../../support/demo-log';
 import { BROKEN_ANSWERS } from '../../support/faults';
+import { menuIsOpen } from '../../support/menu';
 import { expect, test } from '../../support/test';
 import { stationApplied } from '../../support/station-ready';
 
@@ -31,9 +32,7 @@ function failBackend(page: Page, apiPath: string, fault: (route: Route) => Promi
 /** The side menu opens from the header's menu button. */
 async function expectMenuOpens(page: Page): Promise<void> {
   await page.locator('app-header .menu-button').click();
-  await expect
-    .poll(() => page.evaluate(async () => (await document.querySelector('ion-menu')?.isOpen()) ?? false))
-    .toBe(true);
+  await expect.poll(() => menuIsOpen(page)).toBe(true);
 }
 
 /** The browser loses its connection (and reports it), or gets it back. */

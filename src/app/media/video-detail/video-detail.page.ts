@@ -77,8 +77,8 @@ export class VideoDetailPage {
   protected routeFrame: SafeResourceUrl | null = null;
 
   constructor() {
-    // The route's own video needs no station; a lookup waits for the real one. The route's
-    // parameters are all optional, so they are read here rather than through `stationPage`.
+    // The route's own video shows at once, without a station, so the route is read here rather than
+    // through `stationPage`; only a lookup waits for the real station.
     const station = this.observable.station_detail.pipe(filter(isRealStation));
     this.route.paramMap
       .pipe(
