@@ -19,7 +19,7 @@ import { checkmarkCircleOutline } from 'ionicons/icons';
   template: `
     <ion-content>
       <ion-grid class="thankyou-grid">
-        <ion-row class="ion-justify-content-center ion-align-items-center thankyou-row">
+        <ion-row class="thankyou-row">
           <ion-col size="12" size-md="8" size-lg="6">
             <ion-card class="thankyou-card">
               <ion-card-content>
@@ -45,6 +45,10 @@ import { checkmarkCircleOutline } from 'ionicons/icons';
     .thankyou-grid,
     .thankyou-row {
       min-height: 100%;
+    }
+    .thankyou-row {
+      justify-content: center;
+      align-items: center;
     }
     .thankyou-card {
       text-align: center;
