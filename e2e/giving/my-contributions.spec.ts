@@ -23,14 +23,19 @@ function rowTexts(card: ReturnType<typeof gifts>): Promise<string[]> {
     );
 }
 
+interface StationAnswer {
+  design: { date_format: string };
+  app_features: { Contribution: string };
+}
+
 /** Changes the station configuration the app receives, for this test only. */
-async function changeStation(page: Page, change: (station: Record<string, any>) => void): Promise<void> {
+async function changeStation(page: Page, change: (station: StationAnswer) => void): Promise<void> {
   await page.route(
     (url) => url.href.includes('Stations/StationController/getStation/12'),
     async (route) => {
       const answer = await route.fetch();
       const json = await answer.json();
-      change(json.data);
+      change(json.data as StationAnswer);
       await route.fulfill({ response: answer, json });
     },
   );
