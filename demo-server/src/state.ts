@@ -39,6 +39,10 @@ export interface DemoState {
   core: {
     /** Tokens issued by the gate and by logins. */
     tokens: Set<string>;
+    /** The user id each login token speaks for; gate tokens are not in it. */
+    userTokens: Map<string, string>;
+    /** Login tokens a test has marked as expired: donor calls refuse them. */
+    expiredTokens: Set<string>;
   };
   account: {
     /** Next id for created users. */
@@ -84,7 +88,7 @@ export function createDemoState(options: { appDir?: string; exposeLog?: boolean 
       exposeLog: options.exposeLog ?? true,
       drops: new Map(),
     },
-    core: { tokens: new Set() },
+    core: { tokens: new Set(), userTokens: new Map(), expiredTokens: new Set() },
     account: { nextUserId: FIRST_CREATED_ID },
     audio: { likes: new Map() },
     radio: { skips: new Map(), holds: new Map() },

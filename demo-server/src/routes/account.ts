@@ -6,7 +6,7 @@ import type { DemoRequest } from '../http-kit';
 import { failure } from '../http-kit';
 import { readFixture } from '../fixtures';
 import { FIRST_CREATED_ID, type DemoState } from '../state';
-import { issueToken } from '../tokens';
+import { issueUserToken } from '../tokens';
 
 interface FixtureUser {
   phone_number: string;
@@ -150,7 +150,7 @@ export const accountRoutes: BackendRoute[] = [
           message: 'Code verified',
           is_new: false,
           hide_show_popup: showPopup ? '0' : '1',
-          access_token: issueToken(state),
+          access_token: issueUserToken(state, String(user['id'])),
           data: user,
           ...(showPopup ? known?.popup : {}),
         },

@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { type DemoRequest, failure, sendJson } from '../http-kit';
 import { sessionOf } from '../request-log';
 import type { DemoState, DropRule } from '../state';
+import { serveTokenExpiry } from './giving';
 import { serveRadioHook } from './radio-status';
 
 /** Rules kept per session at most. */
@@ -66,6 +67,7 @@ function serveDrops(req: DemoRequest, res: ServerResponse, state: DemoState, ses
  *   silently send a dropped request again.
  * - POST /__demo/radio-skip {"code"} moves the session's radio-hosting song list on by one song;
  *   POST /__demo/radio-hold {"code"} stops the clock moving it, so that only skips do.
+ * - POST /__demo/expire-token {"token"} makes donor calls answer that login token as expired.
  */
 export async function serveDemoControl(
   req: DemoRequest,
@@ -79,6 +81,7 @@ export async function serveDemoControl(
     await serveRadioHook(req, res, state, 'skip');
   else if (state.demo.exposeLog && req.pathname === '/__demo/radio-hold')
     await serveRadioHook(req, res, state, 'hold');
+  else if (state.demo.exposeLog && req.pathname === '/__demo/expire-token') serveTokenExpiry(req, res, state);
   else sendJson(req, res, 404, failure('Not found'));
 }
 
