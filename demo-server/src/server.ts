@@ -16,6 +16,7 @@ import {
 import { coreRoutes } from './routes/core';
 import { dropRuleFor, dropRulesOf, serveDemoControl } from './routes/demo-control';
 import { eventRoutes } from './routes/events';
+import { formRoutes } from './routes/forms';
 import { serveFolder } from './routes/fixture-folder';
 import { serveMapTiles } from './routes/map-tiles';
 import { mediaRoutes } from './routes/media';
@@ -64,6 +65,7 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
       studyRoutes,
       mediaRoutes,
       notesRoutes,
+      formRoutes,
     ]),
   },
   // the station's media host (logos, artwork, demo audio) and the client ministry's artwork host
