@@ -86,7 +86,7 @@ describe('prepareFields', () => {
     expect(prepareFields(fields)).toEqual(settings);
   }); // prettier-ignore
 
-  it('hands an HTML field\'s content to the renderer', () => {
+  it("hands an HTML field's content to the renderer", () => {
     const html = field('html-field', { content: '<a href="https://x.example/">x</a>' });
     prepareFields([html], { html: (c) => `rendered:${String(c)}` });
     expect(html.content).toBe('rendered:<a href="https://x.example/">x</a>');
@@ -129,7 +129,11 @@ describe('password levels', () => {
 
 describe('checks while typing', () => {
   it.each([
-    ['longer than rangeMax', { rangeMax: '10', label: 'Name', value: 'x'.repeat(11) }, 'Please enter 10 in Name'],
+    [
+      'longer than rangeMax',
+      { rangeMax: '10', label: 'Name', value: 'x'.repeat(11) },
+      'Please enter 10 in Name',
+    ],
     ['exactly rangeMax', { rangeMax: '10', label: 'Name', value: 'x'.repeat(10) }, null],
     ['rangeMax as received', { rangeMax: '3.5', label: 'Code', value: 'abcd' }, 'Please enter 3.5 in Code'],
     ['rangeMax empty', { rangeMax: '', label: 'Name', value: 'x'.repeat(99) }, null],
@@ -296,7 +300,10 @@ describe('walkForm', () => {
       field('website-field', { value: 'nope' }),
       field('text-field', { rangeMax: '5', minRange: '2', label: 'A', value: 'x' }),
     ]);
-    expect(walk.warnings).toEqual(['Website URL not valid. Format: https://example.com', 'Please enter 2 in A']);
+    expect(walk.warnings).toEqual([
+      'Website URL not valid. Format: https://example.com',
+      'Please enter 2 in A',
+    ]);
   });
 });
 
@@ -336,7 +343,12 @@ describe('validURL', () => {
   });
 
   it('answers at once for a very long input', () => {
-    const inputs = ['a'.repeat(100_000), 'a.'.repeat(50_000) + '-', '1.'.repeat(50_000), 'a-'.repeat(50_000) + '!'];
+    const inputs = [
+      'a'.repeat(100_000),
+      'a.'.repeat(50_000) + '-',
+      '1.'.repeat(50_000),
+      'a-'.repeat(50_000) + '!',
+    ];
     const start = performance.now();
     for (const text of inputs) validURL(text);
     expect(performance.now() - start).toBeLessThan(1000);

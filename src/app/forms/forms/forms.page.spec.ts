@@ -7,7 +7,12 @@ import { AppService } from '../../core/services/app.service';
 import { CommonComponentService } from '../../core/services/common-component.service';
 import { testPage } from '../../../testing/page-record';
 import { testStation } from '../../../testing/station';
-import { RequestRecorder, TestRoute, publish as publishStation, testRoute } from '../../../testing/station-page';
+import {
+  RequestRecorder,
+  TestRoute,
+  publish as publishStation,
+  testRoute,
+} from '../../../testing/station-page';
 import { FormDefinition, FormField, FormQuery, FormSubmission, SaveReply, UploadReply, UploadRequest } from '../data/form-records'; // prettier-ignore
 import { FORM_REDIRECT } from '../data/form-redirect';
 import { FormService } from '../data/form.service';
@@ -67,7 +72,7 @@ describe('FormsPage', () => {
         provideTranslateService(),
         route.provider,
         { provide: AppService, useValue: { goBack: vi.fn() } },
-        { provide: PlatformService, useValue: { is: () => false } },
+        { provide: PlatformService, useValue: { is: (kind: string) => kind === 'desktop' } },
         { provide: CommonComponentService, useValue: { presentToast: toast } },
         { provide: Router, useValue: { navigate } },
         { provide: FORM_REDIRECT, useValue: redirect },
@@ -105,7 +110,10 @@ describe('FormsPage', () => {
       expect(loads.calls).toHaveLength(0);
       publish();
       publish();
-      expect(loads.args).toEqual([[{ station_id: 12, id: 'demo-form' }], [{ station_id: 12, id: 'demo-form' }]]);
+      expect(loads.args).toEqual([
+        [{ station_id: 12, id: 'demo-form' }],
+        [{ station_id: 12, id: 'demo-form' }],
+      ]);
     });
 
     it('shows the banner of the page whose html is the slug, else the default image', () => {
@@ -233,6 +241,21 @@ describe('FormsPage', () => {
     });
   });
 
+  it("an HTML field's links become handler spans, while descriptions keep ordinary links on a desktop", () => {
+    open({
+      description: '<a href="https://x.example/d">d</a>',
+      descriptionPlacement: 'below',
+      fields: [{ field_type: 'html-field', id: 'h', description: '<a href="https://x.example/f">f</a>', content: '<a href="https://x.example/c">c</a><img src="x" onerror="x()">' }],
+    }); // prettier-ignore
+    expect(el().querySelector('.form-description a')?.getAttribute('href')).toBe('https://x.example/d');
+    expect(el().querySelector('.field-description a')?.getAttribute('href')).toBe('https://x.example/f');
+    expect(el().querySelector('.html-content a')).toBeNull();
+    expect(el().querySelector('.html-content span')?.getAttribute('data-station-link')).toBe(
+      'https://x.example/c',
+    );
+    expect(el().querySelector('.html-content [onerror]')).toBeNull();
+  });
+
   it('warns with every input while the text is longer than rangeMax, and cuts nothing', () => {
     open({ fields: [text('name', { label: 'Name', rangeMax: '3' })] });
     type('#name', 'abc');
@@ -248,7 +271,13 @@ describe('FormsPage', () => {
   });
 
   describe('uploads', () => {
-    const UPLOAD = { field_type: 'fileupload-field', id: 'u', maxFileSize: '1', maxNumberFiles: '3', value: '' };
+    const UPLOAD = {
+      field_type: 'fileupload-field',
+      id: 'u',
+      maxFileSize: '1',
+      maxNumberFiles: '3',
+      value: '',
+    };
 
     function choose(bytes: number, type = 'image/png'): { box: HTMLInputElement; event: Event } {
       const box = document.createElement('input');
@@ -309,7 +338,11 @@ describe('FormsPage', () => {
   });
 
   describe('submitting', () => {
-    const FIELDS = [text('e1', { isRequired: 'true' }), text('e2'), { field_type: 'hidden-field', id: 'e3', value: 'app' }];
+    const FIELDS = [
+      text('e1', { isRequired: 'true' }),
+      text('e2'),
+      { field_type: 'hidden-field', id: 'e3', value: 'app' },
+    ];
 
     it('a required field left empty shows the required toast, sends nothing and keeps the answers', async () => {
       open({ fields: FIELDS });
@@ -369,15 +402,18 @@ describe('FormsPage', () => {
       expect(toasts()).toEqual([]);
     });
 
-    it.each(['javascript:alert(1)', 'data:text/html,x', '', 5])('drops the redirect %j and keeps the form', (address) => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      open({ fields: [text('e1')] });
-      page.onSubmit();
-      saves.reply(0, { confirmation_type: 'redirect', confirmation_content: address });
-      expect(redirect).not.toHaveBeenCalled();
-      expect(warn).toHaveBeenCalled();
-      expect(el().querySelector('#e1')).not.toBeNull();
-    });
+    it.each(['javascript:alert(1)', 'data:text/html,x', '', 5])(
+      'drops the redirect %j and keeps the form',
+      (address) => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        open({ fields: [text('e1')] });
+        page.onSubmit();
+        saves.reply(0, { confirmation_type: 'redirect', confirmation_content: address });
+        expect(redirect).not.toHaveBeenCalled();
+        expect(warn).toHaveBeenCalled();
+        expect(el().querySelector('#e1')).not.toBeNull();
+      },
+    );
 
     it('an event form with an amount opens the giving page by its segments', () => {
       open({ fields: [text('e1'), { field_type: 'payment-input', id: 'p', value: ['25'] }] }, '31/x');
