@@ -17,6 +17,7 @@ import { coreRoutes } from './routes/core';
 import { dropRuleFor, dropRulesOf, serveDemoControl } from './routes/demo-control';
 import { eventRoutes } from './routes/events';
 import { givingRoutes } from './routes/giving';
+import { formRoutes } from './routes/forms';
 import { serveFolder } from './routes/fixture-folder';
 import { serveMapTiles } from './routes/map-tiles';
 import { mediaRoutes } from './routes/media';
@@ -66,6 +67,7 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
       mediaRoutes,
       notesRoutes,
       givingRoutes,
+      formRoutes,
     ]),
   },
   // the station's media host (logos, artwork, demo audio) and the client ministry's artwork host

@@ -75,6 +75,28 @@ export interface DemoState {
     /** Listening records saved per user id, as the JSON text received. */
     progress: Map<string, string>;
   };
+  forms: {
+    /** Files received for upload fields, by the name they were stored under. */
+    uploads: Map<string, StoredUpload>;
+    nextUploadId: number;
+    /** Saved forms, as received, oldest first. */
+    submissions: StoredSubmission[];
+  };
+}
+
+/** A file received for a form's upload field. */
+export interface StoredUpload {
+  mediaType: string;
+  bytes: Buffer;
+  session: string | null;
+}
+
+/** A form save as received: the answer list decoded from its text. */
+export interface StoredSubmission {
+  station_id: unknown;
+  id: unknown;
+  answers: unknown[];
+  session: string | null;
 }
 
 /** Ids of records created in a run start here; fixture records have lower ids. */
@@ -95,5 +117,6 @@ export function createDemoState(options: { appDir?: string; exposeLog?: boolean 
     stationPages: { nextCommentId: FIRST_CREATED_ID, comments: new Map(), newsLikes: new Map() },
     media: { mirrors: new Map(), nextMirrorId: 5001 },
     study: { progress: new Map() },
+    forms: { uploads: new Map(), nextUploadId: FIRST_CREATED_ID, submissions: [] },
   };
 }
