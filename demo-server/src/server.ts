@@ -14,7 +14,7 @@ import {
   serveStudyAudio,
 } from './routes/content-platform';
 import { coreRoutes } from './routes/core';
-import { dropRuleFor, dropRulesOf, serveDemoControl } from './routes/demo-control';
+import { dropRuleFor, dropRulesOf, heldUntilReleased, serveDemoControl } from './routes/demo-control';
 import { eventRoutes } from './routes/events';
 import { serveFolder } from './routes/fixture-folder';
 import { serveMapTiles } from './routes/map-tiles';
@@ -136,6 +136,7 @@ async function handle(raw: http.IncomingMessage, res: http.ServerResponse, state
     return;
   }
   if (dropRules.length > 0) res.shouldKeepAlive = false;
+  if (!pathname.startsWith('/__demo/')) await heldUntilReleased(state, req);
   if (read.tooLarge) {
     sendJson(req, res, 413, failure('Request body too large'));
     return;
