@@ -10,7 +10,7 @@ import { PlatformService } from '../../core/platform/platform.service';
 import { AppService } from '../../core/services/app.service';
 import { FirebaseService } from '../../core/services/firebase.service';
 import { ObservableService } from '../../core/services/observable.service';
-import { RequestRecorder, TestRoute, testRoute } from '../../../testing/station-page';
+import { RequestRecorder, TestRoute, publish, testRoute } from '../../../testing/station-page';
 import { BibleChapterPage } from './bible-chapter.page';
 
 const JOHN_3 = { chapter_id: 'JHN.3', book_id: 'JHN', chapter_number: '3', book_name: 'John', page: 'N' };
@@ -90,7 +90,7 @@ describe('BibleChapterPage', () => {
     fixture = TestBed.createComponent(BibleChapterPage);
     page = fixture.componentInstance;
     page.ionViewWillEnter();
-    fixture.detectChanges();
+    publish(fixture);
   }
 
   function redraw(): void {
@@ -129,6 +129,34 @@ describe('BibleChapterPage', () => {
     expect(logEvent.mock.calls.every(([, params]) => !('from' in params))).toBe(true);
     expect(el().querySelector('.resume-button')).toBeNull();
     expect(page.chapter_data_for_analytics).toEqual({ title: 'John 3', book_name: 'John', testament: 'New' });
+  });
+
+  it('waits for the real station, whose start-up stores the language, and loads once for it', () => {
+    route = testRoute({}, JOHN_3);
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideRouter([]),
+        route.provider,
+        {
+          provide: ZntService,
+          useValue: {
+            getChapterText: chapters.fn,
+            getCopyrightTextes: rights.fn,
+            getZntBibleBooks: books.fn,
+          },
+        },
+        { provide: FirebaseService, useValue: { logEvent } },
+        { provide: AlertService, useValue: { read: () => Promise.resolve(null), show: showAlert } },
+        { provide: PlatformService, useValue: { is: () => false } },
+      ],
+    });
+    const waiting = TestBed.createComponent(BibleChapterPage);
+    waiting.detectChanges();
+    expect(chapters.calls).toHaveLength(0);
+    publish(waiting);
+    publish(waiting);
+    expect(chapters.args).toEqual([['bible-1', 'JHN', 'JHN.3']]);
   });
 
   it('verse text is shown as text', () => {

@@ -14,7 +14,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, returnUpBack } from 'ionicons/icons';
-import { Observable, Subject, catchError, defaultIfEmpty, map, of, switchMap } from 'rxjs';
+import {
+  Observable,
+  Subject,
+  catchError,
+  combineLatest,
+  defaultIfEmpty,
+  filter,
+  map,
+  of,
+  switchMap,
+  take,
+} from 'rxjs';
 
 import { BibleBook, BibleVerse, CopyrightAnswer, VerseRange } from '../../content/data/bible-records';
 import { ZntService } from '../../content/data/znt.service';
@@ -24,6 +35,7 @@ import { StationHtmlService } from '../../core/html/station-html.service';
 import { AlertTexts } from '../../core/i18n/alert-text';
 import { AlertService } from '../../core/i18n/alert.service';
 import { storedLanguage, storedTextDirection } from '../../core/i18n/text-direction';
+import { isRealStation } from '../../core/models/placeholder-station';
 import { LanguageRecord } from '../../core/models/station-detail';
 import { appStorage } from '../../core/services/app-storage';
 import { AppService } from '../../core/services/app.service';
@@ -153,10 +165,12 @@ export class BibleChapterPage {
       )
       .subscribe((answer) => this.applyCopyright(answer));
 
-    // the route gives its parameters on every entry and on every change while the page stays
-    inject(ActivatedRoute)
-      .queryParamMap.pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((query) => this.setPageData(query));
+    // the route gives its parameters on every entry and on every change while the page stays; the
+    // first waits for the real station, whose start-up stores the language the reader reads
+    const station = this.observable.station_detail.pipe(filter(isRealStation), take(1));
+    combineLatest([inject(ActivatedRoute).queryParamMap, station])
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(([query]) => this.setPageData(query));
   }
 
   protected get resume_button(): boolean {

@@ -7,6 +7,7 @@ import { FILE_SYSTEM } from '../../core/platform/file-system.plugin';
 import { CommonComponentService } from '../../core/services/common-component.service';
 import { FirebaseService } from '../../core/services/firebase.service';
 import { ObservableService } from '../../core/services/observable.service';
+import { testStation } from '../../../testing/station';
 import { RequestRecorder } from '../../../testing/station-page';
 import { BiblePage } from './bible.page';
 
@@ -73,6 +74,7 @@ describe('BiblePage', () => {
     });
     TestBed.overrideComponent(BiblePage, { set: { template: '', imports: [] } });
     observable = TestBed.inject(ObservableService);
+    observable.setStationDetail(testStation());
     page = TestBed.createComponent(BiblePage).componentInstance;
   });
 
@@ -117,6 +119,15 @@ describe('BiblePage', () => {
     expect(overlay).toEqual(['show', 'hide']);
     expect(observable.bible_books$.value.map((b) => b.id)).toEqual(['GEN']);
     expect(logEvent).not.toHaveBeenCalled();
+  });
+
+  it('an entry before the real station waits for it', () => {
+    observable.setStationDetail(observable.initial_station_detail);
+    page.ionViewWillEnter();
+    expect(books.calls).toHaveLength(0);
+    observable.setStationDetail(testStation());
+    observable.setStationDetail(testStation());
+    expect(books.args).toEqual([['bible-1']]);
   });
 
   it('without a stored language asks for nothing and shows no overlay', () => {

@@ -5,12 +5,13 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
-import { defaultIfEmpty } from 'rxjs';
+import { defaultIfEmpty, filter, take } from 'rxjs';
 
 import { BibleBook } from '../../content/data/bible-records';
 import { ZntService } from '../../content/data/znt.service';
 import { AnalyticsEvent } from '../../core/config/app-enums';
 import { storedLanguage } from '../../core/i18n/text-direction';
+import { isRealStation } from '../../core/models/placeholder-station';
 import { LanguageRecord } from '../../core/models/station-detail';
 import { PageHeaderComponent } from '../../core/page/page-header.component';
 import { WideBackComponent } from '../../core/page/wide-back.component';
@@ -53,9 +54,12 @@ export class BiblePage {
   }
 
   ionViewWillEnter(): void {
-    this.lang_data = storedLanguage();
-    this.bible_id = text(this.lang_data?.bible_id);
-    this.getBooks();
+    // the real station's start-up stores the language whose Bible is listed
+    this.observable.station_detail.pipe(filter(isRealStation), take(1)).subscribe(() => {
+      this.lang_data = storedLanguage();
+      this.bible_id = text(this.lang_data?.bible_id);
+      this.getBooks();
+    });
     this.listenToProgress();
   }
 
