@@ -14,7 +14,7 @@ import {
   serveStudyAudio,
 } from './routes/content-platform';
 import { coreRoutes } from './routes/core';
-import { dropRuleFor, dropRulesOf, serveDemoControl } from './routes/demo-control';
+import { dropRuleFor, dropRulesOf, heldUntilReleased, serveDemoControl } from './routes/demo-control';
 import { eventRoutes } from './routes/events';
 import { givingRoutes } from './routes/giving';
 import { formRoutes } from './routes/forms';
@@ -140,6 +140,7 @@ async function handle(raw: http.IncomingMessage, res: http.ServerResponse, state
     return;
   }
   if (dropRules.length > 0) res.shouldKeepAlive = false;
+  if (!pathname.startsWith('/__demo/')) await heldUntilReleased(state, req);
   if (read.tooLarge) {
     sendJson(req, res, 413, failure('Request body too large'));
     return;

@@ -12,6 +12,13 @@ export interface DropRule {
   mode: 'reset' | 'empty';
 }
 
+/** A test's rule: its requests whose target starts with `target` wait until the test releases them. */
+export interface HoldRule {
+  target: string;
+  /** Releases of the requests held so far. */
+  waiting: (() => void)[];
+}
+
 /** An outside feed item registered for an app page, with its own id. */
 export interface MirrorEntry {
   id: number;
@@ -35,6 +42,8 @@ export interface DemoState {
     exposeLog: boolean;
     /** Dropped connections by session header (null: requests without one). */
     drops: Map<string | null, DropRule[]>;
+    /** Held answers by session header. */
+    holds: Map<string | null, HoldRule[]>;
   };
   core: {
     /** Tokens issued by the gate and by logins. */
@@ -109,6 +118,7 @@ export function createDemoState(options: { appDir?: string; exposeLog?: boolean 
       log: new RequestLog(DEMO_SETTINGS.maxLogEntries, DEMO_SETTINGS.maxLoggedBodyChars),
       exposeLog: options.exposeLog ?? true,
       drops: new Map(),
+      holds: new Map(),
     },
     core: { tokens: new Set(), userTokens: new Map(), expiredTokens: new Set() },
     account: { nextUserId: FIRST_CREATED_ID },

@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { type DemoRequest, failure, sendJson } from '../http-kit';
 import { sessionOf } from '../request-log';
-import type { DemoState, DropRule } from '../state';
+import type { DemoState, DropRule, HoldRule } from '../state';
 import { serveTokenExpiry } from './giving';
 import { serveRadioHook } from './radio-status';
 
@@ -57,6 +57,38 @@ function serveDrops(req: DemoRequest, res: ServerResponse, state: DemoState, ses
   }
 }
 
+function holdTargetOf(bodyText: string): string | undefined {
+  try {
+    const body: unknown = JSON.parse(bodyText);
+    const target =
+      typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['target'] : null;
+    return typeof target === 'string' && target.startsWith('/') ? target : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function serveHolds(req: DemoRequest, res: ServerResponse, state: DemoState, session: string | null): void {
+  const holds = state.demo.holds;
+  if (req.method === 'POST') {
+    const target = holdTargetOf(req.bodyText);
+    const rules = holds.get(session) ?? [];
+    if (!target || rules.length >= MAX_DROP_RULES) {
+      sendJson(req, res, 400, failure('Body must be {"target": "/path?query"}, at most 20 rules'));
+      return;
+    }
+    holds.set(session, [...rules, { target, waiting: [] }]);
+    sendJson(req, res, 200, { status: true });
+  } else if (req.method === 'DELETE') {
+    const rules = holds.get(session) ?? [];
+    holds.delete(session);
+    for (const rule of rules) rule.waiting.splice(0).forEach((release) => release());
+    sendJson(req, res, 200, { status: true });
+  } else {
+    sendJson(req, res, 405, failure('Method not allowed'));
+  }
+}
+
 /**
  * Test hooks under /__demo/, answered only while the log is exposed. A request carrying the session
  * header sees and changes only its own session's entries and rules.
@@ -65,6 +97,9 @@ function serveDrops(req: DemoRequest, res: ServerResponse, state: DemoState, ses
  *   start with `target`; DELETE removes the session's rules. While a session has rules, its other
  *   answers close their connection, so the browser has no kept-alive connection on which it would
  *   silently send a dropped request again.
+ * - POST /__demo/hold {"target"} holds the answers of later requests whose path and query start with
+ *   `target` (they are logged on arrival); DELETE releases every held request of the session and
+ *   removes its rules.
  * - POST /__demo/radio-skip {"code"} moves the session's radio-hosting song list on by one song;
  *   POST /__demo/radio-hold {"code"} stops the clock moving it, so that only skips do.
  * - POST /__demo/expire-token {"token"} makes donor calls answer that login token as expired.
@@ -77,6 +112,7 @@ export async function serveDemoControl(
   const session = sessionOf(req.headers);
   if (state.demo.exposeLog && req.pathname === '/__demo/log') serveLog(req, res, state, session);
   else if (state.demo.exposeLog && req.pathname === '/__demo/drop') serveDrops(req, res, state, session);
+  else if (state.demo.exposeLog && req.pathname === '/__demo/hold') serveHolds(req, res, state, session);
   else if (state.demo.exposeLog && req.pathname === '/__demo/radio-skip')
     await serveRadioHook(req, res, state, 'skip');
   else if (state.demo.exposeLog && req.pathname === '/__demo/radio-hold')
@@ -98,4 +134,16 @@ export function dropRuleFor(
 ): DropRule | undefined {
   const target = req.query === '' ? req.pathname : `${req.pathname}?${req.query}`;
   return rules.find((rule) => target.startsWith(rule.target));
+}
+
+/** Waits while a hold rule of this request's session covers it; at once when none does. */
+export function heldUntilReleased(
+  state: DemoState,
+  req: Pick<DemoRequest, 'headers' | 'pathname' | 'query'>,
+): Promise<void> {
+  if (!state.demo.exposeLog || state.demo.holds.size === 0) return Promise.resolve();
+  const rules: HoldRule[] = state.demo.holds.get(sessionOf(req.headers)) ?? [];
+  const target = req.query === '' ? req.pathname : `${req.pathname}?${req.query}`;
+  const rule = rules.find((r) => target.startsWith(r.target));
+  return rule ? new Promise<void>((resolve) => rule.waiting.push(resolve)) : Promise.resolve();
 }
