@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -65,18 +65,19 @@ import { ChatMember, ChatRoom } from '../../data/chat-records';
 export class ChatMembersComponent {
   private readonly modal = inject(ModalController);
 
-  readonly conversations = input<ChatRoom | null>(null);
+  /** The room; set by the sheet that opens the list. */
+  @Input() conversations: ChatRoom | null = null;
 
   constructor() {
     addIcons({ close });
   }
 
   protected members(): ChatMember[] {
-    return records<ChatMember>(this.conversations()?.members);
+    return records<ChatMember>(this.conversations?.members);
   }
 
   protected roomName(): string {
-    return textOf(this.conversations()?.name);
+    return textOf(this.conversations?.name);
   }
 
   protected photo(member: ChatMember): string {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 /** What the picker hands back: the chosen emoji as its characters. */
@@ -28,22 +28,22 @@ export function emojiDataSource(): string {
   `,
 })
 export class EmojiComponent implements OnInit, OnDestroy {
-  private readonly popover = inject(PopoverController);
+  private readonly popovers = inject(PopoverController);
   private readonly host = viewChild.required<ElementRef<HTMLElement>>('host');
 
-  readonly show_emoji = input(true);
+  @Input() show_emoji = true;
 
   private picker: HTMLElement | null = null;
   private destroyed = false;
 
   async ngOnInit(): Promise<void> {
-    if (!this.show_emoji()) return;
+    if (!this.show_emoji) return;
     const { Picker } = await import('emoji-picker-element');
     if (this.destroyed) return;
     const picker = new Picker({ dataSource: emojiDataSource() });
     picker.addEventListener('emoji-click', (event) => {
       const unicode: unknown = event.detail?.unicode;
-      if (typeof unicode === 'string') void this.popover.dismiss({ unicode } satisfies EmojiPick);
+      if (typeof unicode === 'string') void this.popovers.dismiss({ unicode } satisfies EmojiPick);
     });
     this.host().nativeElement.appendChild(picker);
     this.picker = picker;
