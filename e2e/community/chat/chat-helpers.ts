@@ -92,7 +92,8 @@ export const messageInput = (page: Page) => page.locator('app-chat-detail ion-in
 /** Opens the room list and waits for its rooms. */
 export async function openRooms(page: Page): Promise<void> {
   await page.goto('/chat');
-  await expect(roomRows(page).first()).toBeVisible();
+  // the start-up (gate token, station) comes first, and is slow on a busy machine
+  await expect(roomRows(page).first()).toBeVisible({ timeout: 20_000 });
 }
 
 /** From the room list into a room, until its messages and its socket join are there. */

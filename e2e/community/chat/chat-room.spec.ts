@@ -264,3 +264,23 @@ test('chat-detail opened by its address shows the empty page without a console e
   expect((await socketReport(request)).connections).toBe(0);
   expect(consoleErrors).toEqual([]);
 });
+
+test(
+  'on a phone the header holds the room name and opens the members',
+  { tag: '@phone' },
+  async ({ page, context, request }) => {
+    await storeUser(context);
+    await openRooms(page);
+    await enterRoom(page, request, 'Sunday Circle');
+    const header = page.locator('app-chat-detail app-page-header');
+    await expect(header.locator('.header-title')).toHaveText('Sunday Circle');
+    await expect(page.locator('app-chat-detail .room-description')).toHaveText(
+      "Talk about Sunday's programme",
+    );
+    await header.locator('.members-button').click();
+    await expect(page.locator('ion-modal app-chat-members .member-name')).toHaveText([
+      'Ada Lane',
+      'Ben Ortiz',
+    ]);
+  },
+);

@@ -158,7 +158,7 @@ describe('ChatDetailPage', () => {
             reactMsg: recorded('reactMsg', reacts),
             readMsg: recorded('readMsg', reads),
             reportMsg: recorded('reportMsg', reports),
-            getChats: recorded('getChats', chats),
+            getChats: chats.fn,
           },
         },
         {
