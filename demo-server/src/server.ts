@@ -4,6 +4,7 @@ import { serveApp } from './app-files';
 import { precompressFolder } from './static-files';
 import { createBackend } from './backend';
 import { type DemoRequest, failure, readBody, type ServiceHandler, sendJson } from './http-kit';
+import { attachChatSocket, serveChatControl } from './chat-socket';
 import { accountRoutes } from './routes/account';
 import { audioRoutes, serveLiveAudio } from './routes/audio';
 import {
@@ -13,6 +14,7 @@ import {
   serveOfflineStore,
   serveStudyAudio,
 } from './routes/content-platform';
+import { chatRoutes } from './routes/chat';
 import { coreRoutes } from './routes/core';
 import { dropRuleFor, dropRulesOf, heldUntilReleased, serveDemoControl } from './routes/demo-control';
 import { eventRoutes } from './routes/events';
@@ -68,6 +70,7 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
       notesRoutes,
       givingRoutes,
       formRoutes,
+      chatRoutes,
     ]),
   },
   // the station's media host (logos, artwork, demo audio) and the client ministry's artwork host
@@ -78,6 +81,7 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
   { prefix: '/radio-stream/', handle: serveRadioStream },
   { prefix: '/video-data/', handle: serveVideoData },
   { prefix: '/stream/', handle: serveLiveAudio },
+  { prefix: '/__demo/chat/', handle: serveChatControl },
   { prefix: '/__demo/', handle: serveDemoControl },
   { prefix: '/content-platform/v1/', handle: serveContentPlatform },
   { prefix: '/copyright', handle: serveCopyright },
@@ -175,6 +179,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const server = http.createServer((raw, res) => {
     handle(raw, res, state).catch((err: unknown) => answerFailure(res, err));
   });
+  const chatSocket = attachChatSocket(server, state);
   server.on('clientError', (_err, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();
@@ -193,6 +198,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     url: `http://${shownHost}:${port}/`,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        chatSocket.close();
         server.close((err) => (err ? reject(err) : resolve()));
         server.closeAllConnections();
       }),

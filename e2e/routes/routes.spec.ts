@@ -30,7 +30,8 @@ const ROUTES: RouteCase[] = [
   { path: 'feed/:page_id', url: '/feed/48', element: 'app-feed' },
   { path: 'prayerwall/:page_id', url: '/prayerwall/49', element: 'app-prayerwall' },
   { path: 'settings', url: '/settings', element: 'app-settings' },
-  { path: 'chat', url: '/chat', element: 'app-chat' },
+  // without a stored user the room list sends to the login with its return route
+  { path: 'chat', url: '/chat', landsOn: '/login;fromPage=chat', element: 'app-login' },
   { path: 'location/:id', url: '/location/50', element: 'app-location' },
   { path: 'newsletter', url: '/newsletter', element: 'app-newsletter' },
   { path: 'bible', url: '/bible', landsOn: '/bible/new-testament', element: 'app-new-testament' },

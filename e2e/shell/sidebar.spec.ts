@@ -155,7 +155,8 @@ test.describe('side menu', () => {
     ['Bible', '/bible/new-testament'],
     ['Study', '/journey'],
     ['Bible Companion', '/bible-companion'],
-    ['Chat', '/chat'],
+    // the room list sends a guest on to the login with its return route
+    ['Chat', '/login;fromPage=chat'],
     ['Profile', '/profile'],
     ['News Wall', '/feed/117'],
     ['Give', '/giving/12'],

@@ -204,7 +204,8 @@ test.describe('folder and home module pages', () => {
       for (const [tab, url] of [
         ['Home', /\/home\/12$/],
         ['Feed', /\/feed\/117$/],
-        ['Chat', /\/chat$/],
+        // the room list sends a guest on to the login with its return route
+        ['Chat', /\/login;fromPage=chat$/],
       ] as const) {
         await page.goto('/home-module');
         await page.locator('ion-tab-button', { hasText: tab }).click();

@@ -1,20 +1,14 @@
 import { CommonModule } from '@angular/common';
 import { InjectionToken, NgModule } from '@angular/core';
 
-import { APP_CONSTANTS } from '../core/config/app-constants';
+import { APP_CONSTANTS, SOCKET_CLIENT_CONFIG } from '../core/config/app-constants';
 import { environment } from '../../environments/environment';
 
-export interface SocketClientConfig {
-  url: string;
-  options: Record<string, unknown>;
-}
+export { SOCKET_CLIENT_CONFIG, type SocketClientConfig } from '../core/config/app-constants';
 
 export interface CardElementsConfig {
   publishableKey: string;
 }
-
-/** Where the chat socket client connects; the chat pages create and connect it. */
-export const SOCKET_CLIENT_CONFIG = new InjectionToken<SocketClientConfig>('SOCKET_CLIENT_CONFIG');
 
 /** Publishable key of the payment processor's card elements; the giving pages load them. */
 export const CARD_ELEMENTS_CONFIG = new InjectionToken<CardElementsConfig>('CARD_ELEMENTS_CONFIG');

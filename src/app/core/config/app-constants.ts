@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 import { environment } from '../../../environments/environment';
 
 /** App-wide constants; addresses, ids and the gate text come from the build settings. */
@@ -28,3 +30,12 @@ export const TOAST_CONSTANTS = {
 } as const;
 
 export type ToastColor = 'success' | 'warning' | 'danger';
+
+export interface SocketClientConfig {
+  /** Server address; a path in it names a Socket.IO namespace, not a URL path. */
+  url: string;
+  options: Record<string, unknown>;
+}
+
+/** Where the chat socket client connects; the shell provides it, the chat pages create and connect it. */
+export const SOCKET_CLIENT_CONFIG = new InjectionToken<SocketClientConfig>('SOCKET_CLIENT_CONFIG');
