@@ -4,7 +4,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NEVER } from 'rxjs';
 
-import { testStation } from '../../../testing/station';
 import { RequestRecorder, publish } from '../../../testing/station-page';
 import { UiText } from '../../core/config/app-enums';
 import { AlertService } from '../../core/i18n/alert.service';
