@@ -19,23 +19,32 @@ test.describe('settings page', () => {
     await expect.poll(() => page.evaluate(() => document.body.classList.contains('dark'))).toBe(wasDark);
   });
 
-  test('on the KRL station the second language switches texts and direction; skip-intro shows only in English', async ({
+  test('on the KRL station the language row follows the chosen language, texts and direction; skip-intro shows only in English', async ({
     page,
     baseURL,
   }) => {
+    // the station starts in its default language, Arabic
     await page.goto(hostAddress(baseURL, 'krl', '/settings'));
     await stationApplied(page, 'Demo Arabic Radio');
     const row = page.locator('.language-row');
-    await expect(row.locator('.language-field input')).toHaveValue('English');
-    await expect(row.locator('.language-chevron')).toBeVisible();
     const skip = page.locator('.skip-intro-row');
+    await expect(row.locator('.language-field input')).toHaveValue('العربية');
+    await expect(row.locator('.language-chevron')).toBeVisible();
+    await expect(page.locator('.privacy-row')).toHaveText('[ar test] Privacy Policy');
+    await expect(skip).toHaveCount(0);
+
+    await row.click();
+    await page.locator('ion-modal app-country-popover .picker-row', { hasText: 'English' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('.privacy-row')).toHaveText('Privacy Policy');
+    await expect(page.locator('.page-region')).toHaveAttribute('dir', 'ltr');
     await expect(skip).toContainText('Skip Intro From Daily Content');
     await skip.locator('ion-toggle').click();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('skipIntro'))).toBe('true');
+    expect(await page.evaluate(() => localStorage.getItem('app_lang'))).toBe('en');
 
     await row.click();
-    const sheet = page.locator('ion-modal app-country-popover');
-    await sheet.locator('.picker-row', { hasText: 'العربية' }).click();
+    await page.locator('ion-modal app-country-popover .picker-row', { hasText: 'العربية' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('.privacy-row')).toHaveText('[ar test] Privacy Policy');
     await expect(page.locator('.page-region')).toHaveAttribute('dir', 'rtl');
@@ -47,11 +56,6 @@ test.describe('settings page', () => {
     }));
     expect(stored.lang).toBe('ar');
     expect(stored.data).toMatchObject({ code: 'ar', text_direction: 'rtl' });
-
-    await row.click();
-    await page.locator('ion-modal app-country-popover .picker-row', { hasText: 'English' }).click();
-    await expect(page.locator('.page-region')).toHaveAttribute('dir', 'ltr');
-    await expect(skip).toBeVisible();
   });
 
   test("the privacy policy opens the station's page on the management site", async ({ page, context }) => {

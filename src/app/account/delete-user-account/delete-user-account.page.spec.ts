@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { testPage } from '../../../testing/page-record';
@@ -23,6 +24,8 @@ describe('DeleteUserAccountPage', () => {
   const navigation = vi.fn();
   const toast = vi.fn();
   const restoreGateToken = vi.fn();
+  const routerEvents = new Subject<unknown>();
+  let running: object | null = null;
 
   const el = (): HTMLElement => fixture.nativeElement;
   const store = (user: object | null) =>
@@ -37,7 +40,7 @@ describe('DeleteUserAccountPage', () => {
       providers: [
         provideTranslateService(),
         testRoute({ station_id: stationId }).provider,
-        { provide: Router, useValue: { navigate } },
+        { provide: Router, useValue: { navigate, events: routerEvents, currentNavigation: () => running } },
         { provide: AppService, useValue: { navigation } },
         { provide: CommonComponentService, useValue: { presentToast: toast } },
         { provide: AlertService, useValue: { read: () => Promise.resolve(null), show: vi.fn() } },
@@ -60,6 +63,7 @@ describe('DeleteUserAccountPage', () => {
     localStorage.clear();
     vi.useFakeTimers();
     deletes = new RequestRecorder();
+    running = null;
     for (const fn of [navigate, navigation, toast, restoreGateToken]) fn.mockReset();
   });
 
@@ -141,6 +145,15 @@ describe('DeleteUserAccountPage', () => {
     expect(loginCalls()).toEqual([
       [['/login', { fromPage: 'delete-user-account/12' }], { skipLocationChange: true }],
     ]);
+  });
+
+  it('opens login only once a page still opening is shown, so Home is not cancelled', () => {
+    create();
+    running = {};
+    vi.advanceTimersByTime(500);
+    expect(navigate).not.toHaveBeenCalled();
+    routerEvents.next(new NavigationEnd(1, '/home/12', '/home/12'));
+    expect(loginCalls()).toHaveLength(1);
   });
 
   it('a refusal shows the message and opens login with the address changed; the user stays', () => {

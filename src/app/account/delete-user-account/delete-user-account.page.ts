@@ -1,6 +1,13 @@
 import { Component, DestroyRef, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import {
+  ActivatedRoute,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  Router,
+} from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -9,7 +16,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Subscription, filter, take } from 'rxjs';
 
 import { UiText } from '../../core/config/app-enums';
 import { AlertTexts, alertText } from '../../core/i18n/alert-text';
@@ -99,9 +106,28 @@ export class DeleteUserAccountPage implements OnDestroy {
 
   /** The login page, returning here; the first time the address bar keeps this page's address. */
   goToLoginPage(keepAddress: boolean): void {
-    void this.router.navigate(['/login', { fromPage: deletionReturnRoute(this.station_id) }], {
-      skipLocationChange: keepAddress,
-    });
+    const open = () =>
+      void this.router.navigate(['/login', { fromPage: deletionReturnRoute(this.station_id) }], {
+        skipLocationChange: keepAddress,
+      });
+    // a page still opening (Home after a deletion) would be cancelled: login opens over it once it is shown
+    if (!this.router.currentNavigation?.()) {
+      open();
+      return;
+    }
+    this.router.events
+      .pipe(
+        filter(
+          (event) =>
+            event instanceof NavigationEnd ||
+            event instanceof NavigationCancel ||
+            event instanceof NavigationError ||
+            event instanceof NavigationSkipped,
+        ),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(open);
   }
 
   protected get questionStart(): string {

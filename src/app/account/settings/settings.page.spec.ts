@@ -163,6 +163,14 @@ describe('SettingsPage', () => {
     expect(localStorage.getItem('app_lang_data')).toBeNull();
   });
 
+  it('takes the language the shell stored with a detail that arrives after the page was entered', () => {
+    localStorage.setItem('app_lang', 'ar');
+    publish(fixture, KRL);
+    expect(page.current_language).toBe('ar');
+    expect(page.current_language_name).toBe('العربية');
+    expect(JSON.parse(localStorage.getItem('app_lang_data')!)).toEqual(AR);
+  });
+
   it("fetches the global-app address on the client ministry's stations; a failure keeps the old one", () => {
     getAppLinks.mockReturnValue(of({ status: true, langData: { app_details: { slug_url: 'demo-study' } } }));
     publish(

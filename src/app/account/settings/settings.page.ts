@@ -101,15 +101,21 @@ export class SettingsPage implements OnDestroy {
     this.en_lang_code = APP_CONSTANTS.ENG_LANG_ID;
     this.dark_mode = this.theme.is_dark_mode;
     this.skip_intro = appStorage.get('skipIntro') === 'true';
-    this.observable.station_detail
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((detail) => this.setPageData(detail));
+    this.observable.station_detail.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((detail) => {
+      // the shell stores the station's language before it publishes the detail
+      this.readStoredLanguage();
+      this.setPageData(detail);
+    });
+  }
+
+  private readStoredLanguage(): void {
+    const stored = appStorage.get('app_lang');
+    if (stored) this.current_language = stored;
   }
 
   /** Each entry re-reads the chosen language and applies the current station again. */
   ionViewWillEnter(): void {
-    const stored = appStorage.get('app_lang');
-    if (stored) this.current_language = stored;
+    this.readStoredLanguage();
     this.setPageData(this.observable.station_detail.value);
   }
 
