@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { type DemoRequest, failure, type ServiceHandler, sendJson } from './http-kit';
 import type { DemoState } from './state';
+import { isManagementPage, serveManagementPage } from './routes/management-site';
 import { DEMO_SETTINGS } from './settings';
 
 export interface BackendCall {
@@ -57,6 +58,8 @@ export function createBackend(routeLists: BackendRoute[][]): ServiceHandler {
   return async (req: DemoRequest, res: ServerResponse, state: DemoState) => {
     const reply = (status: number, json: unknown) => sendJson(req, res, status, json);
     if (!req.query.startsWith(DEMO_SETTINGS.backendPrefix)) {
+      // the management site shares the backend's address
+      if (isManagementPage(req.query)) return serveManagementPage(req, res, state);
       reply(404, failure('Not found'));
       return;
     }

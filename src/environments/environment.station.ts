@@ -44,6 +44,7 @@ export const environment: AppEnvironment = {
     product_dark_logo: 'assets/img/logo_dark.png',
     captcha_privacy_url: 'https://policies.google.com/privacy',
     captcha_terms_url: 'https://policies.google.com/terms',
+    management_site: 'https://backend.example.org/',
   },
   media: {
     media_storage_word: 'media.example.org',

@@ -6,6 +6,8 @@ export interface DeviceAppInfo {
   appVersion: string;
   operatingSystem: string;
   osVersion: string;
+  /** The device model; read by the feedback report. */
+  model?: string;
 }
 
 /** Asks the bridge for the device information, then for the app information. */
@@ -19,6 +21,7 @@ async function readDeviceAppInfo(): Promise<DeviceAppInfo> {
     appVersion: app.version,
     operatingSystem: device.operatingSystem,
     osVersion: device.osVersion,
+    model: device.model,
   };
 }
 

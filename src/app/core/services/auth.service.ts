@@ -138,7 +138,8 @@ export interface UserAnswer {
 
 export interface DeleteUserRequest {
   donor_id: number | string;
-  station_id: string;
+  /** A number from the settings sheet, text from the deletion page. */
+  station_id: number | string;
 }
 
 export interface NotifyUserRequest {
