@@ -13,6 +13,7 @@ import {
   serveOfflineStore,
   serveStudyAudio,
 } from './routes/content-platform';
+import { communityRoutes, servePrayerWall } from './routes/community';
 import { coreRoutes } from './routes/core';
 import { dropRuleFor, dropRulesOf, serveDemoControl } from './routes/demo-control';
 import { eventRoutes } from './routes/events';
@@ -64,6 +65,7 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
       studyRoutes,
       mediaRoutes,
       notesRoutes,
+      communityRoutes,
     ]),
   },
   // the station's media host (logos, artwork, demo audio) and the client ministry's artwork host
@@ -80,7 +82,8 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
   { prefix: '/study-audio/', handle: serveStudyAudio },
   { prefix: '/bible-audio/', handle: serveBibleAudio },
   { prefix: '/offline-store/', handle: serveOfflineStore },
-  ...['/prayer-wall/api/', '/builder', '/global-site/', '/legal/privacy'].map((prefix) => ({
+  { prefix: '/prayer-wall/api/', handle: servePrayerWall },
+  ...['/builder', '/global-site/', '/legal/privacy'].map((prefix) => ({
     prefix,
     handle: notServedYet,
   })),

@@ -22,6 +22,17 @@ export interface MirrorEntry {
   created_at: string;
 }
 
+/** A prayer of the prayer-wall stand-in, with its comments. */
+export interface PrayerRecord {
+  _id: string;
+  name: string;
+  last_name?: string;
+  created: string;
+  content: string;
+  is_moderated: boolean | number;
+  comments: { name: string; last_name: string; message: string; date: unknown }[];
+}
+
 /** State of one running demo server, grouped by the app area that uses it. */
 export interface DemoState {
   files: {
@@ -71,6 +82,13 @@ export interface DemoState {
     /** Listening records saved per user id, as the JSON text received. */
     progress: Map<string, string>;
   };
+  community: {
+    /** Prayers of each wall by session and wall id ("session\nwall"), copied from the fixture at first use. */
+    walls: Map<string, PrayerRecord[]>;
+    nextPrayerId: number;
+    /** Group registrations received, as sent. */
+    registrations: { station: string; body: Record<string, unknown>; received_at: string }[];
+  };
 }
 
 /** Ids of records created in a run start here; fixture records have lower ids. */
@@ -91,5 +109,6 @@ export function createDemoState(options: { appDir?: string; exposeLog?: boolean 
     stationPages: { nextCommentId: FIRST_CREATED_ID, comments: new Map(), newsLikes: new Map() },
     media: { mirrors: new Map(), nextMirrorId: 5001 },
     study: { progress: new Map() },
+    community: { walls: new Map(), nextPrayerId: FIRST_CREATED_ID, registrations: [] },
   };
 }

@@ -3,7 +3,7 @@ import utc from 'dayjs/plugin/utc';
 
 import { UiText } from '../../core/config/app-enums';
 import { StationDetail } from '../../core/models/station-detail';
-import { isRecord, text } from '../../core/util/guards';
+import { isRecord, text, textOf } from '../../core/util/guards';
 import { Prayer, PrayerComment, PrayerWallAnswer, PrayerWallLookup } from './prayerwall.service';
 
 dayjs.extend(utc);
@@ -32,7 +32,7 @@ function commentOf(value: unknown): PrayerComment | null {
 /** A prayer record with its fields as text; null when it has no id to comment on. */
 function prayerOf(value: unknown): Prayer | null {
   if (!isRecord(value)) return null;
-  const id = text(value['_id']);
+  const id = textOf(value['_id']);
   if (id === '') return null;
   const comments = Array.isArray(value['comments']) ? value['comments'] : [];
   return {
@@ -50,7 +50,7 @@ export function prayerWallLookup(detail: StationDetail): { record: PrayerWallLoo
   const record: PrayerWallLookup = {
     station_name: text(detail.name),
     client_email: text(detail.email),
-    client_id: text(detail.design?.client_id),
+    client_id: textOf(detail.design?.client_id),
   };
   const complete = record.station_name !== '' && record.client_email !== '' && record.client_id !== '';
   return { record, complete };
@@ -71,7 +71,7 @@ export function wallOutcome(answer: PrayerWallAnswer | null | undefined): WallOu
         .map(prayerOf)
         .filter((p): p is Prayer => p !== null)
     : null;
-  const wallId = text(answer.prayer_id);
+  const wallId = textOf(answer.prayer_id);
   return { prayers, wallId: wallId === '' ? null : wallId };
 }
 

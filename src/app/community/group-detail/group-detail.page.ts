@@ -23,7 +23,7 @@ import { AppService } from '../../core/services/app.service';
 import { AuthService } from '../../core/services/auth.service';
 import { CommonComponentService } from '../../core/services/common-component.service';
 import { ObservableService } from '../../core/services/observable.service';
-import { text } from '../../core/util/guards';
+import { text, textOf } from '../../core/util/guards';
 import { GroupRecord } from '../../station-pages/data/group-record';
 import { FooterComponent } from '../../station-pages/ui/footer/footer.component';
 import { findGroup, groupImage, registrationBody } from '../data/group-rules';
@@ -98,7 +98,7 @@ export class GroupDetailPage {
 
   private setPageData({ params, detail, station_id }: StationPageContext): void {
     this.station_id = String(station_id);
-    this.client_id = text(detail.design?.client_id);
+    this.client_id = textOf(detail.design?.client_id);
     this.group_id = params['id'] ?? '';
     this.getGroups();
   }

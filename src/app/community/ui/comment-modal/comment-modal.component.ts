@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, input } from '@angular/core';
+import { Component, DestroyRef, Input, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -49,8 +49,9 @@ export class CommentModalComponent {
   private readonly prayerwall = inject(PrayerwallService);
   private readonly alerts = inject(AlertService);
 
-  readonly prayer = input<Prayer | null>(null);
-  readonly index = input<number>(-1);
+  // set by the modal controller's component properties
+  @Input() prayer: Prayer | null = null;
+  @Input() index = -1;
 
   name = '';
   last_name = '';
@@ -74,7 +75,7 @@ export class CommentModalComponent {
 
   postComment(): void {
     if (this.post_comment_loading) return;
-    const prayer = this.prayer();
+    const prayer = this.prayer;
     if (this.message.trim() === '') {
       void this.alerts.show(UiText.ENTER_COMMENT, this.alert_texts);
       return;
@@ -92,7 +93,7 @@ export class CommentModalComponent {
         this.post_comment_loading = false;
         if (!commentPosted(answer)) return;
         void this.alerts.show(UiText.SUCCESS, this.alert_texts);
-        void this.modal.dismiss({ comment, index: this.index() }, 'sent');
+        void this.modal.dismiss({ comment, index: this.index }, 'sent');
       },
       error: (err: unknown) => {
         console.warn('Comment not sent', err);
