@@ -148,7 +148,7 @@ export async function servePrayerWall(
     : '';
   const segments = rest.split('/');
   if (req.method !== 'POST' || segments[0] !== 'prayer' || segments.length < 2) {
-    reply(404, { error: 'Not found' });
+    reply(404, { ...failure('Not found'), error: 'Not found' });
     return;
   }
   const body = parseJson(req);
@@ -186,7 +186,7 @@ export async function servePrayerWall(
     return;
   }
   if (segments.length !== 2) {
-    reply(404, { error: 'Not found' });
+    reply(404, { ...failure('Not found'), error: 'Not found' });
     return;
   }
   const content = textOf(body['content']);
