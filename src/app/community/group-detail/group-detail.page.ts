@@ -68,7 +68,7 @@ export class GroupDetailPage {
   register_loading = false;
   alert_message: AlertTexts | null = null;
 
-  private request = new Subscription();
+  private request = Subscription.EMPTY;
 
   constructor() {
     addIcons({ locationOutline, calendarOutline, timeOutline });

@@ -45,7 +45,7 @@ export class GroupsPage {
   groups: GroupRecord[] = [];
   loading = false;
 
-  private request = new Subscription();
+  private request = Subscription.EMPTY;
 
   constructor() {
     const destroyRef = inject(DestroyRef);

@@ -96,7 +96,7 @@ export class PrayerwallPage {
   alert_texts: AlertTexts | null = null;
 
   protected readonly inputText = inputText;
-  private lookup = new Subscription();
+  private lookup = Subscription.EMPTY;
 
   constructor() {
     addIcons({ chatbubblesOutline });
