@@ -4,7 +4,7 @@ import { backendCalls, demoLog } from '../support/demo-log';
 import { expect, test } from '../support/test';
 import { DOUBLED_TYPE, GROUPS, REGISTER, storeLoggedInUser } from './helpers';
 
-const HTTPS_IMAGE = 'https://media.demo-radio.example/groups/young-adults.png';
+const HTTPS_IMAGE = 'https://media.demo-study.example/groups/study-circle.png';
 
 const cards = (page: Page) => page.locator('app-groups app-event-card');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
@@ -53,7 +53,8 @@ test.describe('groups', () => {
   }) => {
     await page.goto('/group-detail?id=301');
     await expect(detail(page).locator('.group-name')).toHaveText('Young Adults');
-    await expect(detail(page).locator('.group-image')).toHaveAttribute('src', HTTPS_IMAGE);
+    // a picture address without "https" shows the default background
+    await expect(detail(page).locator('.group-image')).toHaveAttribute('src', 'assets/img/bg.jpg');
     await expect(detail(page).locator('.group-row')).toHaveCount(3);
     await expect(detail(page).locator('.location-row')).toContainText('12 Harbour Road, Springfield');
 
@@ -69,6 +70,22 @@ test.describe('groups', () => {
 
     await page.goto('/group-detail?id=999');
     await expect(detail(page).locator('.no-data')).toHaveText('No Data available');
+  });
+
+  test('a group picture at an https address is shown', async ({ page, baseURL, consoleErrors }) => {
+    // the study station, which the demo server finds by this host name
+    const study = new URL(baseURL!);
+    await page.goto(`${study.protocol}//study.localhost:${study.port}/group-detail?id=401`);
+    await expect(detail(page).locator('.group-name')).toHaveText('Bible Study Circle');
+    await expect(detail(page).locator('.group-image')).toHaveAttribute('src', HTTPS_IMAGE);
+    await expect
+      .poll(() =>
+        detail(page)
+          .locator('.group-image')
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    expect(consoleErrors).toEqual([]);
   });
 
   test('without an id the detail asks nothing and has no data', async ({ page, request }) => {

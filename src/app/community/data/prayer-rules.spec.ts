@@ -61,8 +61,8 @@ describe('prayer wall rules', () => {
       is_moderated: true,
       comments: [{ name: '', last_name: '', message: 'Hi', date: '' }],
     });
-    // without an id there is nothing a comment could attach to
-    expect(wallOutcome({ status: true, data: [prayer('', true)] }).prayers).toEqual([]);
+    // listed without an id, which the page then offers no comment form for
+    expect(wallOutcome({ status: true, data: [prayer('', true)] }).prayers?.map((p) => p._id)).toEqual(['']);
   });
 
   it.each([

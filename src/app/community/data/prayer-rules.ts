@@ -29,11 +29,9 @@ function commentOf(value: unknown): PrayerComment | null {
   };
 }
 
-/** A prayer record with its fields as text; null when it has no id to comment on. */
-function prayerOf(value: unknown): Prayer | null {
-  if (!isRecord(value)) return null;
+/** A prayer record with its fields as text (an empty `_id` when it has none to comment on). */
+function prayerOf(value: Record<string, unknown>): Prayer {
   const id = textOf(value['_id']);
-  if (id === '') return null;
   const comments = Array.isArray(value['comments']) ? value['comments'] : [];
   return {
     _id: id,
@@ -67,9 +65,8 @@ export function wallOutcome(answer: PrayerWallAnswer | null | undefined): WallOu
   const data = answer.data;
   const prayers = Array.isArray(data)
     ? data
-        .filter((p) => isRecord(p) && isModerated(p['is_moderated']))
+        .filter((p): p is Record<string, unknown> => isRecord(p) && isModerated(p['is_moderated']))
         .map(prayerOf)
-        .filter((p): p is Prayer => p !== null)
     : null;
   const wallId = textOf(answer.prayer_id);
   return { prayers, wallId: wallId === '' ? null : wallId };

@@ -206,9 +206,9 @@ export class PrayerwallPage {
     }
   }
 
-  /** Appends a sent comment to the prayer it was written for. */
+  /** Appends a sent comment to the prayer at the position it was written for, while that is still it. */
   addComment(comment: PrayerComment, index: number, prayer: Prayer): void {
-    const target = this.prayers[index] === prayer ? prayer : this.prayers.find((p) => p._id === prayer._id);
+    const target = this.prayers[index] === prayer ? prayer : this.prayers.find((p) => p === prayer);
     if (target) target.comments = [...target.comments, comment];
   }
 
