@@ -15,6 +15,7 @@ import {
   serveStudyAudio,
 } from './routes/content-platform';
 import { chatRoutes } from './routes/chat';
+import { communityRoutes, servePrayerWall } from './routes/community';
 import { coreRoutes } from './routes/core';
 import { dropRuleFor, dropRulesOf, heldUntilReleased, serveDemoControl } from './routes/demo-control';
 import { eventRoutes } from './routes/events';
@@ -71,6 +72,7 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
       givingRoutes,
       formRoutes,
       chatRoutes,
+      communityRoutes,
     ]),
   },
   // the station's media host (logos, artwork, demo audio) and the client ministry's artwork host
@@ -88,7 +90,8 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
   { prefix: '/study-audio/', handle: serveStudyAudio },
   { prefix: '/bible-audio/', handle: serveBibleAudio },
   { prefix: '/offline-store/', handle: serveOfflineStore },
-  ...['/prayer-wall/api/', '/builder', '/global-site/', '/legal/privacy'].map((prefix) => ({
+  { prefix: '/prayer-wall/api/', handle: servePrayerWall },
+  ...['/builder', '/global-site/', '/legal/privacy'].map((prefix) => ({
     prefix,
     handle: notServedYet,
   })),

@@ -29,6 +29,17 @@ export interface MirrorEntry {
   created_at: string;
 }
 
+/** A prayer of the prayer-wall stand-in, with its comments. */
+export interface PrayerRecord {
+  _id: string;
+  name: string;
+  last_name?: string;
+  created: string;
+  content: string;
+  is_moderated: boolean | number;
+  comments: { name: string; last_name: string; message: string; date: unknown }[];
+}
+
 /** State of one running demo server, grouped by the app area that uses it. */
 export interface DemoState {
   files: {
@@ -84,6 +95,13 @@ export interface DemoState {
     /** Listening records saved per user id, as the JSON text received. */
     progress: Map<string, string>;
   };
+  community: {
+    /** Prayers of each wall by session and wall id ("session\nwall"), copied from the fixture at first use. */
+    walls: Map<string, PrayerRecord[]>;
+    nextPrayerId: number;
+    /** Group registrations received, as sent. */
+    registrations: { station: string; body: Record<string, unknown>; received_at: string }[];
+  };
   forms: {
     /** Files received for upload fields, by the name they were stored under. */
     uploads: Map<string, StoredUpload>;
@@ -128,5 +146,6 @@ export function createDemoState(options: { appDir?: string; exposeLog?: boolean 
     media: { mirrors: new Map(), nextMirrorId: 5001 },
     study: { progress: new Map() },
     forms: { uploads: new Map(), nextUploadId: FIRST_CREATED_ID, submissions: [] },
+    community: { walls: new Map(), nextPrayerId: FIRST_CREATED_ID, registrations: [] },
   };
 }
