@@ -272,7 +272,13 @@ describe('continuing a book', () => {
 
     void service.autoPlayStudies(0, RUTH, 'study');
     await advance(1400);
-    expect(start).toHaveBeenCalledExactlyOnceWith(CDN + 'RUT-2', 'study', RUTH[1]);
+    expect(start).toHaveBeenCalledExactlyOnceWith(
+      CDN + 'RUT-2',
+      'study',
+      RUTH[1],
+      undefined,
+      expect.objectContaining({ title: expect.any(String) }),
+    );
     expect(service.index_of_study).toBe(1);
     await advance(1000);
     expect(stored()).toEqual([
@@ -592,8 +598,9 @@ describe('analytics', () => {
     localStorage.setItem('app_lang_data', JSON.stringify({ code: 'en', bible_id: 'bible-1' }));
     const { service, observable, firebase } = setup();
     observable.setStationDetail(testStation({ pages: [], design: { client_id: '4101' } }));
+    // the address logged is the one of the newest start
+    void service.startAudio('/study-audio/u1', 'study', null);
     service.total_audio_listen = 61;
-    service.audio_url_for_analytics = '/study-audio/u1';
     service.firebaseAnalytics({ name: 'Ruth 1', audio_format: 'Start Your Journey' }, 'study', true);
     expect(firebase.logEvent).toHaveBeenCalledWith('study_program_duration', {
       title: 'Ruth 1',

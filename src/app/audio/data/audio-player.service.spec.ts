@@ -154,6 +154,7 @@ function setup(platform: Platform) {
       return { remove: async () => undefined };
     }),
   };
+  const toast = vi.fn(async () => undefined);
   // one answer per poll, so a test can answer an older one late
   const alertPolls: Subject<AlertTexts>[] = [];
   const alerts = {
@@ -176,7 +177,7 @@ function setup(platform: Platform) {
       // The records, today's study and analytics have their own tests.
       { provide: ZntService, useValue: {} },
       { provide: AuthService, useValue: { getUserData: () => null } },
-      { provide: CommonComponentService, useValue: { presentToast: vi.fn(async () => undefined) } },
+      { provide: CommonComponentService, useValue: { presentToast: toast } },
       { provide: FirebaseService, useValue: { logEvent: vi.fn() } },
       { provide: ModalController, useValue: { create: vi.fn() } },
       { provide: FILE_SYSTEM, useValue: {} },
@@ -217,6 +218,7 @@ function setup(platform: Platform) {
     setCurrent,
     alerts,
     alertPolls,
+    toast,
   };
 }
 
@@ -253,6 +255,7 @@ describe('AudioPlayerService: web', () => {
     track.length = Infinity;
     track.handlers.onload();
     expect(track.calls).toEqual(['play']);
+    await advance(0);
     expect(service.current_total_duration).toBe('0:00');
     track.handlers.onplay();
     expect(service).toMatchObject({ is_audio_playing: true, stop_loading: true, audio_url_playing: STREAM });
@@ -756,13 +759,15 @@ describe('AudioPlayerService: Android', () => {
   });
 
   it('stops again after a load answered "ERROR"', async () => {
-    const { service, mediaPlayer } = setup('android');
+    const { service, mediaPlayer, toast } = setup('android');
     mediaPlayer.load.mockResolvedValue({ state: 'ERROR', duration: 0 });
     void service.startAudio(STUDY_URL, 'sermon');
     await advance(2700);
     expect(mediaPlayer.stop).toHaveBeenCalledTimes(2);
     expect(mediaPlayer.playLoaded).not.toHaveBeenCalled();
-    expect(service.stop_loading).toBe(false);
+    // the failure ends the spinner and tells the listener
+    expect(service.stop_loading).toBe(true);
+    expect(toast).toHaveBeenCalledWith('bottom', 'Audio not available', 'warning');
   });
 
   it('lets an overtaken start play nothing', async () => {

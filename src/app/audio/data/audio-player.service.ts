@@ -120,6 +120,11 @@ export class AudioPlayerService {
     this.now_playing.next(text ? { url: text, kind: this.from, record: this.audio_data } : null);
   }
 
+  /** Address of the start under way, until it plays or fails. */
+  get loading_url(): string {
+    return this.stop_loading ? '' : (this.requested?.url ?? '');
+  }
+
   get lookscreen(): boolean {
     return this.lockScreen.lookscreen;
   }
@@ -335,7 +340,7 @@ export class AudioPlayerService {
     await this.backEnd.stop().catch((err: unknown) => console.error('Error ending audio:', err));
     const next = list[index + 1];
     if (!next) return;
-    await this.delay(1200);
+    await this.delay(this.backEnd.plan.nextStudy);
     // The position moves at once: a short study that ends within seconds must not start itself again.
     this.index_of_study = index + 1;
     const text = (key: string) => (typeof next?.[key] === 'string' ? (next[key] as string) : '');

@@ -23,6 +23,7 @@ import {
   dayText,
   firstMissingDay,
 } from './daily-study-rules';
+import { ListenRecord } from './listen-records';
 
 const AUDIO_DOWNLOADS = 'audioDownloads';
 const DEFAULT_ART = 'assets/img/bg.jpg';

@@ -33,6 +33,7 @@ export class AndroidBackEnd implements AudioBackEnd {
     analytics: 2000,
     lockScreen: null,
     latch: { after: 10000, kinds: [] },
+    nextStudy: 1200,
     startDelay: 1200,
     tick: 1,
     paddedElapsed: false,

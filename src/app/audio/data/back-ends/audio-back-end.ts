@@ -56,6 +56,8 @@ export interface StartPlan {
   lockScreen: { live: number; other: number } | null;
   /** The end latch is cleared that long after the load (and the lock screen), for these kinds (empty: all). */
   latch: { after: number; kinds: string[] } | null;
+  /** Wait before the next study of a book starts (milliseconds). */
+  nextStudy: number;
   /** Wait before the back end's start (milliseconds). */
   startDelay: number;
   /** Seconds one progress tick stands for. */

@@ -28,6 +28,7 @@ export class IosBackEnd implements AudioBackEnd {
     analytics: 'ready',
     lockScreen: { live: 2000, other: 4000 },
     latch: { after: 5000, kinds: ['study', 'today_study'] },
+    nextStudy: 1200,
     startDelay: 0,
     tick: 0.5,
     paddedElapsed: true,

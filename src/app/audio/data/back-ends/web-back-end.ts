@@ -24,6 +24,7 @@ export class WebBackEnd implements AudioBackEnd {
     analytics: 'loaded',
     lockScreen: null,
     latch: null,
+    nextStudy: 1000,
     startDelay: 1200,
     tick: 1,
     paddedElapsed: false,
