@@ -888,3 +888,31 @@ describe('AudioPlayerService: alert texts', () => {
     });
   });
 });
+
+describe('AudioPlayerService: speed', () => {
+  it.each([
+    ['web', true],
+    ['android', true],
+    ['ios', true],
+    // on iOS a new rate starts the media object: paused audio is paused again
+    ['ios', false],
+  ] as const)(
+    'the chosen speed reaches the %s back end that plays (playing %s)',
+    async (platform, playing) => {
+      const { service, tracks, files, mediaPlayer } = setup(platform);
+      void service.startAudio(STUDY_URL, 'sermon');
+      await advance(2700);
+      tracks[0]?.handlers.onload();
+      tracks[0]?.handlers.onplay();
+      service.is_audio_playing = playing;
+      await service.setSpeed('1.5');
+      expect(localStorage.getItem('playerSpeed')).toBe('1.5');
+      if (platform === 'web') expect(tracks[0].rates.at(-1)).toBe(1.5);
+      if (platform === 'android') expect(mediaPlayer.speed).toHaveBeenCalledExactlyOnceWith({ value: '1.5' });
+      if (platform === 'ios') {
+        expect(files[0].rates.at(-1)).toBe(1.5);
+        expect(files[0].calls.at(-1)).toBe(playing ? 'play' : 'pause');
+      }
+    },
+  );
+});

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { TeachingRecord } from '../../content/data/teaching-record';
@@ -8,7 +8,6 @@ import { isRealStation } from '../../core/models/placeholder-station';
 import { StationDetail } from '../../core/models/station-detail';
 import { PlatformService } from '../../core/platform/platform.service';
 import { appStorage } from '../../core/services/app-storage';
-import { CommonComponentService } from '../../core/services/common-component.service';
 import { FirebaseService } from '../../core/services/firebase.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { isRecord, textOf } from '../../core/util/guards';
@@ -56,7 +55,7 @@ export class AudioPlayerService {
   private readonly today = inject(TodayStudyService);
   private readonly lockScreen = inject(LockScreenService);
   private readonly firebase = inject(FirebaseService);
-  private readonly common = inject(CommonComponentService);
+  private readonly injector = inject(Injector);
 
   is_audio_playing = false;
   is_live_stream_audio = false;
@@ -241,8 +240,14 @@ export class AudioPlayerService {
       case 'failed':
         this.stop_loading = true;
         this.is_audio_playing = false;
-        void this.common.presentToast('bottom', AUDIO_NOT_AVAILABLE, 'warning');
+        void this.tellNotAvailable();
     }
+  }
+
+  /** The toast code is fetched only when it is needed. */
+  private async tellNotAvailable(): Promise<void> {
+    const { CommonComponentService } = await import('../../core/services/common-component.service');
+    await this.injector.get(CommonComponentService).presentToast('bottom', AUDIO_NOT_AVAILABLE, 'warning');
   }
 
   private onPosition(position: number, duration: number, total: boolean): void {
