@@ -1,3 +1,4 @@
+import { Type, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -19,6 +20,11 @@ import { FirebaseService } from '../../core/services/firebase.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { AudioPlayerService } from './audio-player.service';
 import { ListenRecord } from './listen-records';
+import { AndroidBackEnd } from './back-ends/android-back-end';
+import { AudioBackEnd } from './back-ends/audio-back-end';
+import { IosBackEnd } from './back-ends/ios-back-end';
+import { AUDIO_BACK_END } from './back-ends/pick-back-end';
+import { WebBackEnd } from './back-ends/web-back-end';
 import { WEB_AUDIO } from './web-audio';
 
 type Rec = Record<string, unknown>;
@@ -49,6 +55,12 @@ const dailyOf = (day: string): Rec => ({
   audio_format: 'Daily',
   scheduled_date: day,
 });
+
+const BACK_ENDS: Record<string, Type<AudioBackEnd>> = {
+  ios: IosBackEnd,
+  android: AndroidBackEnd,
+  web: WebBackEnd,
+};
 
 function setup(platform: 'web' | 'android' = 'web') {
   const saves: { body: Rec; answer: Subject<unknown> }[] = [];
@@ -92,6 +104,8 @@ function setup(platform: 'web' | 'android' = 'web') {
       },
       { provide: TranslateService, useValue: { get: vi.fn(() => of({})) } },
       { provide: MEDIA_PLAYER, useValue: mediaPlayer },
+      // the native back ends themselves, not their deferred loaders
+      { provide: AUDIO_BACK_END, useFactory: () => inject(BACK_ENDS[platform]) },
       { provide: CAR_PLAY_STREAMING, useValue: {} },
       { provide: MUSIC_CONTROLS, useValue: { destroy: vi.fn(async () => undefined) } },
       { provide: NATIVE_MEDIA, useValue: {} },

@@ -1,3 +1,4 @@
+import { Type, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
@@ -18,6 +19,11 @@ import { CommonComponentService } from '../../core/services/common-component.ser
 import { FirebaseService } from '../../core/services/firebase.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { AudioPlayerService } from './audio-player.service';
+import { AndroidBackEnd } from './back-ends/android-back-end';
+import { AudioBackEnd } from './back-ends/audio-back-end';
+import { IosBackEnd } from './back-ends/ios-back-end';
+import { AUDIO_BACK_END } from './back-ends/pick-back-end';
+import { WebBackEnd } from './back-ends/web-back-end';
 import { WEB_AUDIO, WebAudioHandlers } from './web-audio';
 
 type Platform = 'ios' | 'android' | 'web';
@@ -118,6 +124,12 @@ class FakeMediaObject {
   }
 }
 
+const BACK_ENDS: Record<string, Type<AudioBackEnd>> = {
+  ios: IosBackEnd,
+  android: AndroidBackEnd,
+  web: WebBackEnd,
+};
+
 function setup(platform: Platform) {
   const tracks: FakeTrack[] = [];
   const files: FakeMediaObject[] = [];
@@ -173,6 +185,8 @@ function setup(platform: Platform) {
       },
       { provide: AlertService, useValue: alerts },
       { provide: MEDIA_PLAYER, useValue: mediaPlayer },
+      // the native back ends themselves, not their deferred loaders
+      { provide: AUDIO_BACK_END, useFactory: () => inject(BACK_ENDS[platform]) },
       { provide: CAR_PLAY_STREAMING, useValue: carPlay },
       // The records, today's study and analytics have their own tests.
       { provide: ZntService, useValue: {} },

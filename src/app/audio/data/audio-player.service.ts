@@ -10,7 +10,7 @@ import { PlatformService } from '../../core/platform/platform.service';
 import { appStorage } from '../../core/services/app-storage';
 import { FirebaseService } from '../../core/services/firebase.service';
 import { ObservableService } from '../../core/services/observable.service';
-import { isRecord, textOf } from '../../core/util/guards';
+import { isRecord } from '../../core/util/guards';
 import * as time from './audio-time';
 import {
   AUDIO_NOT_AVAILABLE,
@@ -45,8 +45,8 @@ export interface AudioPlayerService
     Pick<typeof time, (typeof TIME_TEXTS)[number]> {}
 
 /** The app's one audio player, over the back end of this build. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 @Injectable({ providedIn: 'root' })
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AudioPlayerService {
   private readonly platform = inject(PlatformService);
   private readonly observable = inject(ObservableService);

@@ -7,6 +7,12 @@ import {
 } from '../../core/platform/music-controls.plugin';
 
 const STEP_SECONDS = 15;
+/** Buttons the player leaves alone. */
+const IGNORED = new Set(
+  'next previous destroy toggle-play-pause skip-to media-button headset-unplugged headset-plugged'
+    .split(' ')
+    .map((name) => 'music-controls-' + name),
+);
 const LOCK_SCREEN_TICKER = 'Now playing "Time is Running Out"';
 
 /** What the lock screen shows of the current track. */
@@ -113,17 +119,8 @@ export class LockScreenService {
         if (Number.isFinite(position)) actions.seekTo(position);
         break;
       }
-      case 'music-controls-next':
-      case 'music-controls-previous':
-      case 'music-controls-destroy':
-      case 'music-controls-toggle-play-pause':
-      case 'music-controls-skip-to':
-      case 'music-controls-media-button':
-      case 'music-controls-headset-unplugged':
-      case 'music-controls-headset-plugged':
-        break;
       default:
-        console.warn('Unhandled control event:', event);
+        if (!IGNORED.has(String(event?.message))) console.warn('Unhandled control event:', event);
     }
   }
 }

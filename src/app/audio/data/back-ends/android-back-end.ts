@@ -12,9 +12,9 @@ import {
   LoadHooks,
   LoadOutcome,
   SeekOutcome,
-  StartPlan,
   wait,
 } from './audio-back-end';
+import { androidPlan } from './native-plans';
 
 const STATES: Record<string, BackEndState> = {
   PLAYING: 'playing',
@@ -29,16 +29,7 @@ export class AndroidBackEnd implements AudioBackEnd {
   private readonly player = inject(MEDIA_PLAYER);
 
   readonly name = 'android';
-  readonly plan: StartPlan = {
-    analytics: 2000,
-    lockScreen: null,
-    latch: { after: 10000, kinds: [] },
-    nextStudy: 1200,
-    startDelay: 1200,
-    tick: 1,
-    paddedElapsed: false,
-    urlAtBegin: true,
-  };
+  readonly plan = androidPlan();
   readonly events = new Subject<BackEndEvent>();
   private total = 0;
 

@@ -11,9 +11,9 @@ import {
   LoadHooks,
   LoadOutcome,
   SeekOutcome,
-  StartPlan,
   wait,
 } from './audio-back-end';
+import { iosPlan } from './native-plans';
 
 const CAR_CONNECTED = '1';
 
@@ -24,16 +24,7 @@ export class IosBackEnd implements AudioBackEnd {
   private readonly carPlay = inject(CAR_PLAY_STREAMING);
 
   readonly name = 'ios';
-  readonly plan: StartPlan = {
-    analytics: 'ready',
-    lockScreen: { live: 2000, other: 4000 },
-    latch: { after: 5000, kinds: ['study', 'today_study'] },
-    nextStudy: 1200,
-    startDelay: 0,
-    tick: 0.5,
-    paddedElapsed: true,
-    urlAtBegin: false,
-  };
+  readonly plan = iosPlan();
   readonly events = new Subject<BackEndEvent>();
   /** The current media object. */
   file: MediaObject | null = null;

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, afterNextRender, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -61,7 +61,7 @@ export class VtAudioPlayerComponent {
 
   constructor() {
     // the web audio library is fetched when the bar first shows, not after the press
-    afterNextRender(() => this.audio_player_service.prefetch());
+    setTimeout(() => this.audio_player_service.prefetch());
     loadPlayerBarIcons().then(
       () => (this.icons_ready = true),
       (err: unknown) => console.warn('Player icons not available', err),
