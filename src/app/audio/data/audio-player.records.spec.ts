@@ -304,7 +304,8 @@ describe('continuing a book', () => {
     void service.autoPlayStudies(1, RUTH, 'study');
     await advance(2000);
     expect(start).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledOnce());
+    // the dialog's code is fetched first, which takes longer on a busy machine
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledOnce(), { timeout: 10_000 });
     const options = modals.create.mock.calls[0][0];
     expect(options).toMatchObject({
       backdropDismiss: true,

@@ -8,7 +8,6 @@ import { isRealStation } from '../../core/models/placeholder-station';
 import { StationDetail } from '../../core/models/station-detail';
 import { PlatformService } from '../../core/platform/platform.service';
 import { appStorage } from '../../core/services/app-storage';
-import { FirebaseService } from '../../core/services/firebase.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { isRecord } from '../../core/util/guards';
 import * as time from './audio-time';
@@ -21,9 +20,9 @@ import {
   buildTrack,
   share,
 } from './audio-track';
-import { BackEndEvent } from './back-ends/audio-back-end';
+import { AudioBackEnd, BackEndEvent } from './back-ends/audio-back-end';
 import { AUDIO_BACK_END } from './back-ends/pick-back-end';
-import { analyticsEvent, dailyStudyDay, preparesTodayStudy } from './daily-study-rules';
+import { dailyStudyDay, preparesTodayStudy } from './daily-study-rules';
 import { forwardMembers } from './forward-members';
 import { AudioRecord, ListeningRecordService, RECORD_PLAYER_MEMBERS } from './listening-record.service';
 import { LockScreenService } from './lock-screen.service';
@@ -42,7 +41,9 @@ export interface AudioPlayerService
   extends
     Pick<ListeningRecordService, (typeof RECORD_PLAYER_MEMBERS)[number]>,
     Pick<TodayStudyService, (typeof TODAY_PLAYER_MEMBERS)[number]>,
-    Pick<typeof time, (typeof TIME_TEXTS)[number]> {}
+    Pick<typeof time, (typeof TIME_TEXTS)[number]>,
+    Pick<LockScreenService, 'lookscreen'>,
+    Pick<AudioBackEnd, 'prefetch'> {}
 
 /** The app's one audio player, over the back end of this build. */
 @Injectable({ providedIn: 'root' })
@@ -54,7 +55,6 @@ export class AudioPlayerService {
   private readonly records = inject(ListeningRecordService);
   private readonly today = inject(TodayStudyService);
   private readonly lockScreen = inject(LockScreenService);
-  private readonly firebase = inject(FirebaseService);
   private readonly injector = inject(Injector);
 
   is_audio_playing = false;
@@ -75,12 +75,10 @@ export class AudioPlayerService {
   navigate_audio_copyright = 0;
   station_data: StationDetail | null = null;
   device_id = '';
-  lang_data: unknown = null;
   /** End latch: the end of the current track has been taken up. */
   study_complete = false;
   android_playback = false;
   update_progress_is_running = false;
-  total_audio_listen = 0;
   /** What is playing, the one record the views compare against. */
   readonly now_playing = new BehaviorSubject<NowPlaying | null>(null);
 
@@ -94,7 +92,7 @@ export class AudioPlayerService {
     this.observable.station_detail.subscribe((detail) => {
       this.station_data = detail;
       this.device_id = appStorage.get(APP_CONSTANTS.DEVICE_ID) ?? '';
-      this.lang_data = appStorage.getJson('app_lang_data');
+      this.today.lang_data = appStorage.getJson('app_lang_data');
       this.onStationDetail(detail);
     });
     this.backEnd.events.subscribe((event) => this.onBackEndEvent(event));
@@ -124,17 +122,8 @@ export class AudioPlayerService {
     return this.stop_loading ? '' : (this.requested?.url ?? '');
   }
 
-  get lookscreen(): boolean {
-    return this.lockScreen.lookscreen;
-  }
-
   delay(ms: number): Promise<void> {
     return new Promise((resolve) => setTimeout(resolve, ms));
-  }
-
-  /** Fetches what the back end needs before the first press. */
-  prefetch(): void {
-    this.backEnd.prefetch();
   }
 
   // Start
@@ -158,6 +147,7 @@ export class AudioPlayerService {
     }
     const started: NowPlaying = { url, kind, record };
     this.requested = started;
+    this.today.track_url = url;
     this.is_live_stream_audio = kind === LIVE;
     await this.lockScreen.destroy();
     if (!current()) return;
@@ -482,20 +472,12 @@ export class AudioPlayerService {
       console.warn('Daily study not loaded into the player', err);
     }
   }
-
-  // Analytics
-
-  /** Logs the start or (with `duration`) the listening time of licensed Bible audio. */
-  firebaseAnalytics(record: AudioRecord, kind: string, duration: boolean): void {
-    const listened = duration ? this.total_audio_listen : null;
-    if (duration) this.total_audio_listen = 0;
-    const lang = isRecord(this.lang_data) ? this.lang_data['bible_id'] : undefined;
-    const event = analyticsEvent(record, kind, listened, this.requested?.url ?? '', lang);
-    if (event) this.firebase.logEvent(event.name, event.params);
-  }
 }
 
 forwardMembers(AudioPlayerService.prototype, 'records', RECORD_PLAYER_MEMBERS);
 forwardMembers(AudioPlayerService.prototype, 'today', TODAY_PLAYER_MEMBERS);
+forwardMembers(AudioPlayerService.prototype, 'lockScreen', ['lookscreen']);
+// fetches what the back end needs before the first press
+forwardMembers(AudioPlayerService.prototype, 'backEnd', ['prefetch']);
 for (const name of TIME_TEXTS)
   Object.defineProperty(AudioPlayerService.prototype, name, { value: time[name] });

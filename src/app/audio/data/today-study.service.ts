@@ -14,10 +14,12 @@ import { DownloadProgress } from '../../core/models/download-progress';
 import { FILE_SYSTEM } from '../../core/platform/file-system.plugin';
 import { PlatformService } from '../../core/platform/platform.service';
 import { appStorage } from '../../core/services/app-storage';
+import { FirebaseService } from '../../core/services/firebase.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { isRecord, textOf } from '../../core/util/guards';
 import {
   RecentStudyDownload,
+  analyticsEvent,
   autoDownloadDays,
   dailyStudyDay,
   dayText,
@@ -52,7 +54,7 @@ export const TODAY_PLAYER_MEMBERS = [
   ...['today_study', 'today_study_url', 'weekly_studies', 'downloading_progress', 'alerts'],
   ...['currentWeekStudy', 'checkAutoDownload', 'downloadStudy', 'downloadStudyGranted', 'downloadFile'],
   ...['saveAudioData', 'requestPermissions', 'getSavedAudios', 'isAudioAlreadyDownloaded'],
-  ...['downloadView', 'checkDownloadView'],
+  ...['downloadView', 'checkDownloadView', 'total_audio_listen', 'lang_data', 'firebaseAnalytics'],
 ] as const;
 
 /** Today's study, the past week's studies and the downloads of recent daily studies. */
@@ -63,6 +65,7 @@ export class TodayStudyService {
   private readonly observable = inject(ObservableService);
   private readonly alertService = inject(AlertService);
   private readonly files = inject(FILE_SYSTEM);
+  private readonly firebase = inject(FirebaseService);
 
   /** Today's daily study, once fetched, and its audio address. */
   today_study: TeachingRecord | null = null;
@@ -72,6 +75,11 @@ export class TodayStudyService {
   downloading_progress: DownloadProgress = noProgress();
   /** The "ALERTS" texts of the current language. */
   alerts: AlertTexts | null = null;
+  /** Listening time (seconds) of licensed Bible audio not logged yet, and the address of the newest start. */
+  total_audio_listen = 0;
+  track_url = '';
+  /** The parsed `app_lang_data`, refreshed on every station detail. */
+  lang_data: unknown = null;
   private progressListener = false;
 
   constructor() {
@@ -261,6 +269,15 @@ export class TodayStudyService {
   /** Whether a teaching's daily study is downloaded. */
   downloadView(teaching: unknown): boolean {
     return isRecord(teaching) && this.isAudioAlreadyDownloaded(this.getSavedAudios(), teaching['uuid']);
+  }
+
+  /** Logs the start or (with `duration`) the listening time of licensed Bible audio. */
+  firebaseAnalytics(record: Record<string, unknown> | null, kind: string, duration: boolean): void {
+    const listened = duration ? this.total_audio_listen : null;
+    if (duration) this.total_audio_listen = 0;
+    const lang = isRecord(this.lang_data) ? this.lang_data['bible_id'] : undefined;
+    const event = analyticsEvent(record, kind, listened, this.track_url, lang);
+    if (event) this.firebase.logEvent(event.name, event.params);
   }
 
   /** Whether the daily study of a day cell's `date` is downloaded. */
