@@ -58,8 +58,9 @@ test.describe('demo audio', () => {
     );
     expect(received.type).toBe('audio/flac');
     expect(received.head.toString('ascii')).toBe('fLaC');
-    // A head start at once, then about a second of 8 kHz audio a second.
-    expect(received.early).toBeGreaterThan(30 * 8000);
+    // A head start at once (4 s unless set otherwise, as a common stream server sends), then about a
+    // second of 8 kHz audio a second.
+    expect(received.early).toBeGreaterThan(4 * 8000);
     expect(received.later - received.early).toBeGreaterThan(6000);
   });
 });

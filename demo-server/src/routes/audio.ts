@@ -8,10 +8,13 @@ import { type DemoRequest, failure, sendText } from '../http-kit';
 
 const LIVE_STREAM = '/stream/live.mp3';
 /**
- * Seconds sent at once when a listener connects, as stream servers burst on connect: with less, a
- * browser buffers for seconds before it reports that the stream can play through.
+ * Seconds sent at once when a listener connects, as stream servers burst on connect: the setting
+ * DEMO_STREAM_HEAD_START (whole seconds, 0 to 60), 4 by default like a common stream server.
  */
-const STREAM_HEAD_START = 30;
+export function streamHeadStart(value = process.env['DEMO_STREAM_HEAD_START']): number {
+  if (value === undefined || !/^\d{1,2}$/.test(value)) return 4;
+  return Math.min(60, Number(value));
+}
 
 const LIKE_MESSAGES: Record<string, string> = { '1': 'Like', '0': 'Dislike' };
 
@@ -58,7 +61,7 @@ export function serveEndlessStream(req: DemoRequest, res: ServerResponse): void 
     frame++;
   };
   res.write(flacStreamHeader());
-  for (let i = 0; i < (STREAM_HEAD_START * SAMPLE_RATE) / FLAC_BLOCK; i++) send();
+  for (let i = 0; i < (streamHeadStart() * SAMPLE_RATE) / FLAC_BLOCK; i++) send();
   const timer = setInterval(send, (FLAC_BLOCK / SAMPLE_RATE) * 1000);
   res.on('close', () => clearInterval(timer));
 }

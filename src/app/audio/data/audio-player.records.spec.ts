@@ -1,3 +1,4 @@
+import { Type, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -19,6 +20,11 @@ import { FirebaseService } from '../../core/services/firebase.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { AudioPlayerService } from './audio-player.service';
 import { ListenRecord } from './listen-records';
+import { AndroidBackEnd } from './back-ends/android-back-end';
+import { AudioBackEnd } from './back-ends/audio-back-end';
+import { IosBackEnd } from './back-ends/ios-back-end';
+import { AUDIO_BACK_END } from './back-ends/pick-back-end';
+import { WebBackEnd } from './back-ends/web-back-end';
 import { WEB_AUDIO } from './web-audio';
 
 type Rec = Record<string, unknown>;
@@ -49,6 +55,12 @@ const dailyOf = (day: string): Rec => ({
   audio_format: 'Daily',
   scheduled_date: day,
 });
+
+const BACK_ENDS: Record<string, Type<AudioBackEnd>> = {
+  ios: IosBackEnd,
+  android: AndroidBackEnd,
+  web: WebBackEnd,
+};
 
 function setup(platform: 'web' | 'android' = 'web') {
   const saves: { body: Rec; answer: Subject<unknown> }[] = [];
@@ -92,6 +104,8 @@ function setup(platform: 'web' | 'android' = 'web') {
       },
       { provide: TranslateService, useValue: { get: vi.fn(() => of({})) } },
       { provide: MEDIA_PLAYER, useValue: mediaPlayer },
+      // the native back ends themselves, not their deferred loaders
+      { provide: AUDIO_BACK_END, useFactory: () => inject(BACK_ENDS[platform]) },
       { provide: CAR_PLAY_STREAMING, useValue: {} },
       { provide: MUSIC_CONTROLS, useValue: { destroy: vi.fn(async () => undefined) } },
       { provide: NATIVE_MEDIA, useValue: {} },
@@ -272,7 +286,13 @@ describe('continuing a book', () => {
 
     void service.autoPlayStudies(0, RUTH, 'study');
     await advance(1400);
-    expect(start).toHaveBeenCalledExactlyOnceWith(CDN + 'RUT-2', 'study', RUTH[1]);
+    expect(start).toHaveBeenCalledExactlyOnceWith(
+      CDN + 'RUT-2',
+      'study',
+      RUTH[1],
+      undefined,
+      expect.objectContaining({ title: expect.any(String) }),
+    );
     expect(service.index_of_study).toBe(1);
     await advance(1000);
     expect(stored()).toEqual([
@@ -284,7 +304,8 @@ describe('continuing a book', () => {
     void service.autoPlayStudies(1, RUTH, 'study');
     await advance(2000);
     expect(start).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledOnce());
+    // the dialog's code is fetched first, which takes longer on a busy machine
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledOnce(), { timeout: 10_000 });
     const options = modals.create.mock.calls[0][0];
     expect(options).toMatchObject({
       backdropDismiss: true,
@@ -592,8 +613,9 @@ describe('analytics', () => {
     localStorage.setItem('app_lang_data', JSON.stringify({ code: 'en', bible_id: 'bible-1' }));
     const { service, observable, firebase } = setup();
     observable.setStationDetail(testStation({ pages: [], design: { client_id: '4101' } }));
+    // the address logged is the one of the newest start
+    void service.startAudio('/study-audio/u1', 'study', null);
     service.total_audio_listen = 61;
-    service.audio_url_for_analytics = '/study-audio/u1';
     service.firebaseAnalytics({ name: 'Ruth 1', audio_format: 'Start Your Journey' }, 'study', true);
     expect(firebase.logEvent).toHaveBeenCalledWith('study_program_duration', {
       title: 'Ruth 1',

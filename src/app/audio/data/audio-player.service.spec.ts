@@ -1,3 +1,4 @@
+import { Type, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
@@ -18,6 +19,11 @@ import { CommonComponentService } from '../../core/services/common-component.ser
 import { FirebaseService } from '../../core/services/firebase.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { AudioPlayerService } from './audio-player.service';
+import { AndroidBackEnd } from './back-ends/android-back-end';
+import { AudioBackEnd } from './back-ends/audio-back-end';
+import { IosBackEnd } from './back-ends/ios-back-end';
+import { AUDIO_BACK_END } from './back-ends/pick-back-end';
+import { WebBackEnd } from './back-ends/web-back-end';
 import { WEB_AUDIO, WebAudioHandlers } from './web-audio';
 
 type Platform = 'ios' | 'android' | 'web';
@@ -118,6 +124,12 @@ class FakeMediaObject {
   }
 }
 
+const BACK_ENDS: Record<string, Type<AudioBackEnd>> = {
+  ios: IosBackEnd,
+  android: AndroidBackEnd,
+  web: WebBackEnd,
+};
+
 function setup(platform: Platform) {
   const tracks: FakeTrack[] = [];
   const files: FakeMediaObject[] = [];
@@ -154,6 +166,7 @@ function setup(platform: Platform) {
       return { remove: async () => undefined };
     }),
   };
+  const toast = vi.fn(async () => undefined);
   // one answer per poll, so a test can answer an older one late
   const alertPolls: Subject<AlertTexts>[] = [];
   const alerts = {
@@ -172,11 +185,13 @@ function setup(platform: Platform) {
       },
       { provide: AlertService, useValue: alerts },
       { provide: MEDIA_PLAYER, useValue: mediaPlayer },
+      // the native back ends themselves, not their deferred loaders
+      { provide: AUDIO_BACK_END, useFactory: () => inject(BACK_ENDS[platform]) },
       { provide: CAR_PLAY_STREAMING, useValue: carPlay },
       // The records, today's study and analytics have their own tests.
       { provide: ZntService, useValue: {} },
       { provide: AuthService, useValue: { getUserData: () => null } },
-      { provide: CommonComponentService, useValue: { presentToast: vi.fn(async () => undefined) } },
+      { provide: CommonComponentService, useValue: { presentToast: toast } },
       { provide: FirebaseService, useValue: { logEvent: vi.fn() } },
       { provide: ModalController, useValue: { create: vi.fn() } },
       { provide: FILE_SYSTEM, useValue: {} },
@@ -217,6 +232,7 @@ function setup(platform: Platform) {
     setCurrent,
     alerts,
     alertPolls,
+    toast,
   };
 }
 
@@ -253,6 +269,7 @@ describe('AudioPlayerService: web', () => {
     track.length = Infinity;
     track.handlers.onload();
     expect(track.calls).toEqual(['play']);
+    await advance(0);
     expect(service.current_total_duration).toBe('0:00');
     track.handlers.onplay();
     expect(service).toMatchObject({ is_audio_playing: true, stop_loading: true, audio_url_playing: STREAM });
@@ -756,13 +773,15 @@ describe('AudioPlayerService: Android', () => {
   });
 
   it('stops again after a load answered "ERROR"', async () => {
-    const { service, mediaPlayer } = setup('android');
+    const { service, mediaPlayer, toast } = setup('android');
     mediaPlayer.load.mockResolvedValue({ state: 'ERROR', duration: 0 });
     void service.startAudio(STUDY_URL, 'sermon');
     await advance(2700);
     expect(mediaPlayer.stop).toHaveBeenCalledTimes(2);
     expect(mediaPlayer.playLoaded).not.toHaveBeenCalled();
-    expect(service.stop_loading).toBe(false);
+    // the failure ends the spinner and tells the listener
+    expect(service.stop_loading).toBe(true);
+    expect(toast).toHaveBeenCalledWith('bottom', 'Audio not available', 'warning');
   });
 
   it('lets an overtaken start play nothing', async () => {
@@ -882,4 +901,32 @@ describe('AudioPlayerService: alert texts', () => {
       already_downloaded: 'Ya descargado',
     });
   });
+});
+
+describe('AudioPlayerService: speed', () => {
+  it.each([
+    ['web', true],
+    ['android', true],
+    ['ios', true],
+    // on iOS a new rate starts the media object: paused audio is paused again
+    ['ios', false],
+  ] as const)(
+    'the chosen speed reaches the %s back end that plays (playing %s)',
+    async (platform, playing) => {
+      const { service, tracks, files, mediaPlayer } = setup(platform);
+      void service.startAudio(STUDY_URL, 'sermon');
+      await advance(2700);
+      tracks[0]?.handlers.onload();
+      tracks[0]?.handlers.onplay();
+      service.is_audio_playing = playing;
+      await service.setSpeed('1.5');
+      expect(localStorage.getItem('playerSpeed')).toBe('1.5');
+      if (platform === 'web') expect(tracks[0].rates.at(-1)).toBe(1.5);
+      if (platform === 'android') expect(mediaPlayer.speed).toHaveBeenCalledExactlyOnceWith({ value: '1.5' });
+      if (platform === 'ios') {
+        expect(files[0].rates.at(-1)).toBe(1.5);
+        expect(files[0].calls.at(-1)).toBe(playing ? 'play' : 'pause');
+      }
+    },
+  );
 });

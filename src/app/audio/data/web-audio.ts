@@ -28,8 +28,14 @@ export type WebAudioFactory = (src: string, handlers: WebAudioHandlers) => WebAu
 /** Loads the web audio library on first use and makes tracks with it. */
 async function loadHowler(): Promise<WebAudioFactory> {
   const mod = await import('howler');
-  const Howl = mod.Howl ?? (mod as unknown as { default: typeof mod }).default.Howl;
+  const lib = mod.Howl ? mod : (mod as unknown as { default: typeof mod }).default;
+  const Howl = lib.Howl;
+  // A track counts as loaded once the browser can start playing it, not once it is fully buffered.
+  (lib.Howler as unknown as { _canPlayEvent: string })._canPlayEvent = 'canplay';
   return (src, handlers) => {
+    // After the first play the platform's element itself pauses and resumes: the library would seek it,
+    // which makes the browser fetch a live stream anew. After an end or a stop the library plays again.
+    let started = false;
     const howl = new Howl({
       src: [src],
       format: ['mp3', 'aac'],
@@ -39,12 +45,29 @@ async function loadHowler(): Promise<WebAudioFactory> {
       onloaderror: (_id, error) => handlers.onloaderror(error),
       onplayerror: (_id, error) => handlers.onloaderror(error),
       onplay: () => handlers.onplay(),
-      onend: () => handlers.onend(),
+      onend: () => {
+        started = false;
+        handlers.onend();
+      },
     });
+    const element = () =>
+      (howl as unknown as { _sounds?: { _node?: HTMLAudioElement }[] })._sounds?.[0]?._node ?? null;
     return {
-      play: () => void howl.play(),
-      pause: () => void howl.pause(),
-      stop: () => void howl.stop(),
+      play: () => {
+        const node = started ? element() : null;
+        started = true;
+        if (node) void node.play().catch((error: unknown) => handlers.onloaderror(error));
+        else void howl.play();
+      },
+      pause: () => {
+        const node = element();
+        if (node && started) node.pause();
+        else void howl.pause();
+      },
+      stop: () => {
+        started = false;
+        void howl.stop();
+      },
       unload: () => howl.unload(),
       position: () => {
         const at = howl.seek();
@@ -53,7 +76,10 @@ async function loadHowler(): Promise<WebAudioFactory> {
       seek: (seconds) => void howl.seek(Math.max(0, seconds)),
       rate: (rate) => void howl.rate(rate),
       duration: () => howl.duration(),
-      playing: () => howl.playing(),
+      playing: () => {
+        const node = element();
+        return node && started ? !node.paused : howl.playing();
+      },
     };
   };
 }

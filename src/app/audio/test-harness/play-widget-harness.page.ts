@@ -105,8 +105,10 @@ export class PlayWidgetHarnessPage implements OnInit {
     }
     const record = this.audio.todayStudyReadData(study);
     const resume = record && !record.completeListner ? intoSeconds(String(record.duration ?? '')) : undefined;
-    void this.audio.startAudio(address, AudioSource.STUDY, study, resume || undefined);
-    this.audio.setAudioPlayerMetaData(study.name, study.art_url || 'assets/img/bg.jpg', '');
+    void this.audio.startAudio(address, AudioSource.STUDY, study, resume || undefined, {
+      title: study.name,
+      art: study.art_url || 'assets/img/bg.jpg',
+    });
     this.audio.all_studies = this.studies;
     this.audio.index_of_study = index;
   }

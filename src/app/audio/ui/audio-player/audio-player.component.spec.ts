@@ -71,16 +71,21 @@ describe('AudioPlayerComponent', () => {
     expect(audio.pauseAudio).not.toHaveBeenCalled();
   });
 
-  it('starts another item after 700 ms with its title and art', async () => {
+  it('shows its loading state from the press and starts the item after 700 ms with its title and art', async () => {
     audio.audio_url_playing = '/other';
     const fixture = create({ audioUrl: URL, title: 'Episode 1', imageUrl: '/art.png', from: 'sermon' });
     const pressed = fixture.componentInstance.playAudio();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('[data-testid="play-widget-loading"]')).not.toBeNull();
     await vi.advanceTimersByTimeAsync(699);
     expect(audio.startAudio).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await pressed;
-    expect(audio.startAudio).toHaveBeenCalledExactlyOnceWith(URL, 'sermon', null);
-    expect(audio.setAudioPlayerMetaData).toHaveBeenCalledExactlyOnceWith('Episode 1', '/art.png', '');
+    expect(audio.startAudio).toHaveBeenCalledExactlyOnceWith(URL, 'sermon', null, undefined, {
+      title: 'Episode 1',
+      art: '/art.png',
+    });
+    expect(audio.setAudioPlayerMetaData).not.toHaveBeenCalled();
     expect(audio.pauseAudio).not.toHaveBeenCalled();
   });
 
@@ -89,7 +94,10 @@ describe('AudioPlayerComponent', () => {
     const pressed = fixture.componentInstance.playAudio();
     await vi.advanceTimersByTimeAsync(700);
     await pressed;
-    expect(audio.startAudio).toHaveBeenCalledWith('/stream/live.mp3', 'live_stream', null);
+    expect(audio.startAudio).toHaveBeenCalledWith('/stream/live.mp3', 'live_stream', null, undefined, {
+      title: 'Live Stream',
+      art: '',
+    });
   });
 
   it('toggles the item that is the current track', async () => {

@@ -1,11 +1,13 @@
-import { Component, inject, input } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { Component, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { pause, play, playBack, playForward } from 'ionicons/icons';
 
 import { AudioSource } from '../../../core/config/app-enums';
 import { CommonComponentService } from '../../../core/services/common-component.service';
-import { AudioPlayerService } from '../../data/audio-player.service';
+import { AUDIO_NOT_AVAILABLE, AudioPlayerService } from '../../data/audio-player.service';
 
 /** Layouts of the widget, by its `from` input. */
 export type PlayWidgetLayout = 'bar' | 'compact' | 'single' | 'none';
@@ -28,7 +30,7 @@ export function playWidgetKind(from: string): string {
   return from === AudioSource.LIVE_STREAM_PAGE ? AudioSource.LIVE_STREAM : from;
 }
 
-export const AUDIO_NOT_AVAILABLE = 'Audio not available';
+export { AUDIO_NOT_AVAILABLE } from '../../data/audio-player.service';
 const HAND_OVER_MS = 700;
 
 /** Play control beside an item with audio; starts it in the one audio player or toggles it. */
@@ -36,7 +38,7 @@ const HAND_OVER_MS = 700;
   selector: 'app-audio-player',
   templateUrl: './audio-player.component.html',
   styleUrl: './audio-player.component.scss',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, IonSpinner],
 })
 export class AudioPlayerComponent {
   protected readonly audio = inject(AudioPlayerService);
@@ -46,6 +48,8 @@ export class AudioPlayerComponent {
   readonly title = input('');
   readonly imageUrl = input('');
   readonly from = input('');
+  /** Pressed, and the hand-over to the player is still waiting. */
+  private readonly pressed = signal(false);
 
   constructor() {
     addIcons({ play, pause, playBack, playForward });
@@ -60,6 +64,11 @@ export class AudioPlayerComponent {
     return this.audio.is_audio_playing && this.audio.audio_url_playing === this.audioUrl();
   }
 
+  /** This widget's track is on its way, from the press until it plays or fails. */
+  protected isLoadingThis(): boolean {
+    return this.pressed() || (!this.audio.stop_loading && this.audio.loading_url === this.audioUrl());
+  }
+
   async playAudio(): Promise<void> {
     const url = this.audioUrl();
     if (!url) {
@@ -71,9 +80,13 @@ export class AudioPlayerComponent {
       return;
     }
     const kind = playWidgetKind(this.from());
+    this.pressed.set(true);
     await new Promise((resolve) => setTimeout(resolve, HAND_OVER_MS));
-    void this.audio.startAudio(url, kind, null);
-    this.audio.setAudioPlayerMetaData(this.title() || '', this.imageUrl() || '', '');
+    this.pressed.set(false);
+    void this.audio.startAudio(url, kind, null, undefined, {
+      title: this.title() || '',
+      art: this.imageUrl() || '',
+    });
   }
 
   forward(): void {

@@ -7,7 +7,6 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { testStation } from '../../../../testing/station';
 import { StationDetail } from '../../../core/models/station-detail';
-import { MEDIA_PLAYER } from '../../../core/platform/media-player.plugin';
 import { PlatformService } from '../../../core/platform/platform.service';
 import { SHARE_SHEET } from '../../../core/platform/share.plugin';
 import { NetworkService } from '../../../core/services/network.service';
@@ -20,9 +19,6 @@ const LIVE = '/radio-stream/demo-radio/listen';
 
 describe('VtAudioPlayerDetailComponent', () => {
   let audio: Record<string, unknown>;
-  let file: { setRate: ReturnType<typeof vi.fn>; pause: ReturnType<typeof vi.fn> };
-  let player: { rate: ReturnType<typeof vi.fn> };
-  let mediaPlayer: { speed: ReturnType<typeof vi.fn> };
   let platform: { native: boolean; name: string };
   let modal: { dismiss: ReturnType<typeof vi.fn> };
   let sheet: { create: ReturnType<typeof vi.fn> };
@@ -31,9 +27,6 @@ describe('VtAudioPlayerDetailComponent', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    file = { setRate: vi.fn(), pause: vi.fn() };
-    player = { rate: vi.fn() };
-    mediaPlayer = { speed: vi.fn(async () => undefined) };
     platform = { native: false, name: 'web' };
     audio = {
       audio_url_playing: '/sermon.mp3',
@@ -49,8 +42,7 @@ describe('VtAudioPlayerDetailComponent', () => {
       audio_copyright: '',
       content_copyright: '',
       navigate_audio_copyright: 0,
-      file,
-      player,
+      setSpeed: vi.fn(async (value: string) => localStorage.setItem('playerSpeed', value)),
       startAudio: vi.fn(async () => undefined),
       pauseAudio: vi.fn(async () => undefined),
     };
@@ -67,7 +59,6 @@ describe('VtAudioPlayerDetailComponent', () => {
         { provide: ModalController, useValue: modal },
         { provide: ACTION_SHEET, useValue: sheet },
         { provide: Router, useValue: router },
-        { provide: MEDIA_PLAYER, useValue: mediaPlayer },
         { provide: SHARE_SHEET, useValue: { share: vi.fn(async () => undefined) } },
         { provide: NetworkService, useValue: { network_status: true } },
         {
@@ -95,24 +86,11 @@ describe('VtAudioPlayerDetailComponent', () => {
     return fixture;
   }
 
-  it.each([
-    // native, platform, playing → calls
-    [false, 'web', true, { rate: [1.5], setRate: null, speed: null, pause: 0 }],
-    [true, 'android', true, { rate: null, setRate: null, speed: [{ value: '1.5' }], pause: 0 }],
-    [true, 'ios', true, { rate: null, setRate: [1.5], speed: null, pause: 0 }],
-    // on iOS a new rate starts the media object: paused audio is paused again
-    [true, 'ios', false, { rate: null, setRate: [1.5], speed: null, pause: 1 }],
-  ])('speed on native %s %s, playing %s', async (native, name, playing, calls) => {
-    Object.assign(platform, { native, name });
-    audio['is_audio_playing'] = playing;
+  it('hands the chosen speed to the player, which plays the current track at it', async () => {
     const view = create().componentInstance;
     await view.setAudioSpeed('1.5');
     expect(view.speed_viewer).toBe('1.5');
-    expect(localStorage.getItem('playerSpeed')).toBe('1.5');
-    expect(player.rate.mock.calls[0] ?? null).toEqual(calls.rate);
-    expect(file.setRate.mock.calls[0] ?? null).toEqual(calls.setRate);
-    expect(mediaPlayer.speed.mock.calls[0] ?? null).toEqual(calls.speed);
-    expect(file.pause).toHaveBeenCalledTimes(calls.pause);
+    expect(audio['setSpeed']).toHaveBeenCalledExactlyOnceWith('1.5');
   });
 
   it('offers the eight speeds with the stored one ticked, then Cancel', async () => {

@@ -29,8 +29,6 @@ import { AlertTexts, alertText } from '../../../core/i18n/alert-text';
 import { AlertService } from '../../../core/i18n/alert.service';
 import { storedTextDirection } from '../../../core/i18n/text-direction';
 import { StationDetail } from '../../../core/models/station-detail';
-import { MEDIA_PLAYER } from '../../../core/platform/media-player.plugin';
-import { PlatformService } from '../../../core/platform/platform.service';
 import { SHARE_SHEET } from '../../../core/platform/share.plugin';
 import { appStorage } from '../../../core/services/app-storage';
 import { NetworkService } from '../../../core/services/network.service';
@@ -69,13 +67,11 @@ const WAVES_AFTER_LIVE_START_MS = 2000;
 export class VtAudioPlayerDetailComponent implements OnInit {
   private readonly modal_controller = inject(ModalController);
   private readonly actionSheet = inject(ACTION_SHEET);
-  private readonly platform = inject(PlatformService);
   private readonly observable = inject(ObservableService);
   private readonly network = inject(NetworkService);
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertService);
   private readonly stationHtml = inject(StationHtmlService);
-  private readonly mediaPlayer = inject(MEDIA_PLAYER);
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
@@ -282,21 +278,7 @@ export class VtAudioPlayerDetailComponent implements OnInit {
 
   async setAudioSpeed(value: string): Promise<void> {
     this.speed_viewer = value;
-    appStorage.set('playerSpeed', value);
-    const audio = this.audio_player_service;
-    const rate = Number(value);
-    try {
-      if (this.platform.isNative() && this.platform.platformName() === 'ios') {
-        audio.file?.setRate(rate);
-        if (!audio.is_audio_playing) audio.file?.pause();
-      } else if (this.platform.isNative() && this.platform.platformName() === 'android') {
-        await this.mediaPlayer.speed({ value });
-      } else {
-        audio.player?.rate(rate);
-      }
-    } catch (err) {
-      console.error('Setting the speed failed:', err);
-    }
+    await this.audio_player_service.setSpeed(value);
   }
 
   async shareLiveStream(): Promise<void> {

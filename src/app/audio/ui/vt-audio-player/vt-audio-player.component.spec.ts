@@ -39,6 +39,7 @@ describe('VtAudioPlayerComponent', () => {
     vi.useFakeTimers();
     audio = {
       audio_url_playing: '',
+      prefetch: vi.fn(),
       is_audio_playing: false,
       is_live_stream_audio: false,
       stop_loading: true,

@@ -60,6 +60,8 @@ export class VtAudioPlayerComponent {
   protected icons_ready = false;
 
   constructor() {
+    // the web audio library is fetched when the bar first shows, not after the press
+    setTimeout(() => this.audio_player_service.prefetch());
     loadPlayerBarIcons().then(
       () => (this.icons_ready = true),
       (err: unknown) => console.warn('Player icons not available', err),

@@ -70,8 +70,10 @@ describe('CardPlayerService', () => {
       const event = tap();
       service.playAudio(event, showCard);
       expect(event.stopPropagation).toHaveBeenCalled();
-      expect(audio.startAudio).toHaveBeenCalledWith(SHOW, 'sermon', null);
-      expect(audio.setAudioPlayerMetaData).toHaveBeenCalledWith('Harvest', '/art.png', '');
+      expect(audio.startAudio).toHaveBeenCalledWith(SHOW, 'sermon', null, undefined, {
+        title: 'Harvest',
+        art: '/art.png',
+      });
 
       audio.audio_url_playing = SHOW;
       service.playAudio(tap(), showCard);
@@ -108,8 +110,10 @@ describe('CardPlayerService', () => {
       audio.audio_url_playing = today;
       audio.todayStudyReadData.mockReturnValue({ duration: '1:30', completeListner: false });
       service.playAudio(tap(), studyCard);
-      expect(audio.startAudio).toHaveBeenCalledWith(CDN + 't1', 'today_study', today, 90);
-      expect(audio.setAudioPlayerMetaData).toHaveBeenCalledWith('Day 1', '/t1.png', '');
+      expect(audio.startAudio).toHaveBeenCalledWith(CDN + 't1', 'today_study', today, 90, {
+        title: 'Day 1',
+        art: '/t1.png',
+      });
       expect(service.study_audio).toBe(CDN + 't1');
     });
 
@@ -119,7 +123,13 @@ describe('CardPlayerService', () => {
       audio.today_study_url = CDN + 't1';
       audio.todayStudyReadData.mockReturnValue({ duration: '9:59', completeListner: true });
       service.playAudio(tap(), studyCard);
-      expect(audio.startAudio).toHaveBeenCalledWith(CDN + 't1', 'today_study', today, undefined);
+      expect(audio.startAudio).toHaveBeenCalledWith(
+        CDN + 't1',
+        'today_study',
+        today,
+        undefined,
+        expect.any(Object),
+      );
     });
   });
 
@@ -129,8 +139,10 @@ describe('CardPlayerService', () => {
       localStorage.setItem('studyOnCard', JSON.stringify(stored));
       audio.todayStudyReadData.mockReturnValue({ duration: '0:42', completeListner: false });
       service.playAudio(tap(), studyCard);
-      expect(audio.startAudio).toHaveBeenCalledWith(CDN + 'b7', 'study', stored, 42);
-      expect(audio.setAudioPlayerMetaData).toHaveBeenCalledWith('John 1', '/john.png', '');
+      expect(audio.startAudio).toHaveBeenCalledWith(CDN + 'b7', 'study', stored, 42, {
+        title: 'John 1',
+        art: '/john.png',
+      });
       expect(audio.getAllStudies).toHaveBeenCalledWith(stored);
       expect(service.teaching).toEqual(stored);
       expect(queries).toEqual([]);
@@ -142,7 +154,13 @@ describe('CardPlayerService', () => {
         localStorage.setItem('studyOnCard', stored);
         service.playAudio(tap(), studyCard);
         expect(queries).toHaveLength(1);
-        expect(audio.startAudio).toHaveBeenCalledWith(CDN + 'g1', 'study', GUIDE[0]);
+        expect(audio.startAudio).toHaveBeenCalledWith(
+          CDN + 'g1',
+          'study',
+          GUIDE[0],
+          undefined,
+          expect.any(Object),
+        );
       },
     );
   });
@@ -156,8 +174,10 @@ describe('CardPlayerService', () => {
       ]);
       expect(JSON.parse(localStorage.getItem('studyOnCard')!)).toEqual(GUIDE[0]);
       expect(audio.setItemsForStudy).toHaveBeenCalledWith(0, GUIDE);
-      expect(audio.startAudio).toHaveBeenCalledWith(CDN + 'g1', 'study', GUIDE[0]);
-      expect(audio.setAudioPlayerMetaData).toHaveBeenCalledWith('Guidelines #1', '/g1.png', '');
+      expect(audio.startAudio).toHaveBeenCalledWith(CDN + 'g1', 'study', GUIDE[0], undefined, {
+        title: 'Guidelines #1',
+        art: '/g1.png',
+      });
       expect(service.study_audio).toBe(CDN + 'g1');
 
       // while it plays the button pauses; after a pause it resumes

@@ -84,8 +84,10 @@ export class CardPlayerService {
       return;
     }
     const show: Record<string, unknown> = isRecord(card.latest_show) ? card.latest_show : {};
-    void this.audio.startAudio(url, AudioSource.SHOW, null);
-    this.audio.setAudioPlayerMetaData(text(show['title']), text(show['featured_media']), '');
+    void this.audio.startAudio(url, AudioSource.SHOW, null, undefined, {
+      title: text(show['title']),
+      art: text(show['featured_media']),
+    });
   }
 
   private playTodayStudy(): void {
@@ -95,8 +97,10 @@ export class CardPlayerService {
     if (!isRecord(today) || url === '') return;
     const position = this.getSeek(today);
     this.study_audio = url;
-    void this.audio.startAudio(url, AudioSource.TODAY_STUDY, today, position > 0 ? position : undefined);
-    this.audio.setAudioPlayerMetaData(text(today['name']), text(today['art_url']), '');
+    void this.audio.startAudio(url, AudioSource.TODAY_STUDY, today, position > 0 ? position : undefined, {
+      title: text(today['name']),
+      art: text(today['art_url']),
+    });
   }
 
   private playBookStudy(teaching: Teaching): void {
@@ -108,8 +112,8 @@ export class CardPlayerService {
       AudioSource.STUDY,
       teaching,
       position > 0 ? position : undefined,
+      { title: text(teaching['name']), art: text(teaching['art_url']) },
     );
-    this.audio.setAudioPlayerMetaData(text(teaching['name']), text(teaching['art_url']), '');
     this.audio.getAllStudies(teaching);
   }
 
@@ -134,8 +138,10 @@ export class CardPlayerService {
           appStorage.set('studyOnCard', JSON.stringify(first));
           this.audio.setItemsForStudy(0, list.filter(isRecord));
           this.study_audio = APP_CONSTANTS.ZNT_TEACHINGS_CDN + first.uuid;
-          void this.audio.startAudio(this.study_audio, AudioSource.STUDY, first);
-          this.audio.setAudioPlayerMetaData(text(first['name']), text(first['art_url']), '');
+          void this.audio.startAudio(this.study_audio, AudioSource.STUDY, first, undefined, {
+            title: text(first['name']),
+            art: text(first['art_url']),
+          });
         },
         error: (err: unknown) => {
           this.guidelinesPending = false;
