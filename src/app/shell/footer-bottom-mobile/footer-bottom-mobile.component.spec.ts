@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 
 import { loadMenuIconSet } from '../../core/config/menu-icons';
 import { HomeTab, StationDetail } from '../../core/models/station-detail';

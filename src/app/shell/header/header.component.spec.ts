@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { PageRecord, StationDetail } from '../../core/models/station-detail';
