@@ -245,6 +245,46 @@ describe('StartupService', () => {
       expect(translate.reloadLang).toHaveBeenCalledTimes(1);
     });
 
+    it.each(['lookup first', 'gate first'])(
+      'sends the lookup beside the gate request; the station request waits for both (%s)',
+      async (first) => {
+        const gateAnswer = new Subject<unknown>();
+        const lookupAnswer = new Subject<unknown>();
+        gate = () => gateAnswer;
+        lookup = () => lookupAnswer;
+        const answers = [
+          () => lookupAnswer.next({ status: true, data: { station_id: 34 } }),
+          () => gateAnswer.next({ status: true, access_token: 'token-1' }),
+        ];
+        if (first === 'gate first') answers.reverse();
+
+        const run = service.connect(host);
+        await flush();
+        expect(auth.getAccessToken).toHaveBeenCalledTimes(1);
+        expect(api.getStationIdFromDomain).toHaveBeenCalledExactlyOnceWith(HOSTNAME);
+
+        answers[0]();
+        await flush();
+        expect(api.getStationDetail).not.toHaveBeenCalled();
+        expect(navigatedTo()).toEqual([]);
+
+        answers[1]();
+        await run;
+        expect(localStorage.getItem('access_token')).toBe('token-1');
+        expect(api.getStationDetail).toHaveBeenCalledExactlyOnceWith('34');
+        expect(navigatedTo()).toEqual(['/home/34']);
+      },
+    );
+
+    it('a refused gate ends the start-up though the lookup found the station', async () => {
+      gate = () => of({ status: false });
+      await service.connect(host);
+      expect(api.getStationIdFromDomain).toHaveBeenCalledTimes(1);
+      expect(api.getStationDetail).not.toHaveBeenCalled();
+      expect(navigatedTo()).toEqual([]);
+      expect(common.presentToast).toHaveBeenCalledExactlyOnceWith('bottom', SOMETHING_WRONG, 'warning');
+    });
+
     it('keeps any other address when the lookup finds the station', async () => {
       pathname = '/giving/12/7';
       await service.connect(host);

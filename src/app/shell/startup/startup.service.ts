@@ -17,7 +17,7 @@ import { KEYBOARD } from '../../core/platform/keyboard.plugin';
 import { PlatformService } from '../../core/platform/platform.service';
 import { PUSH_NOTIFICATIONS } from '../../core/platform/push-notifications.plugin';
 import { SCREEN_ORIENTATION } from '../../core/platform/screen-orientation.plugin';
-import { ApiService } from '../../core/services/api.service';
+import { ApiService, DomainAnswer } from '../../core/services/api.service';
 import { AppService } from '../../core/services/app.service';
 import { AppThemeService } from '../../core/services/app-theme.service';
 import { appStorage } from '../../core/services/app-storage';
@@ -49,6 +49,16 @@ export interface StartupHost {
   offerDownloadBanner(): void;
 }
 
+type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/** A request's outcome held until it is wanted, so an error nobody reads is not left unhandled. */
+function settle<T>(answer: Promise<T>): Promise<Settled<T>> {
+  return answer.then(
+    (value) => ({ ok: true as const, value }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
+}
+
 export const PRODUCT_FAVICON = 'assets/icons/vantora-favicon.png';
 export const NO_STATION = 'No station';
 
@@ -76,7 +86,11 @@ export class StartupService {
 
   private bannerRule: Subscription | null = null;
 
-  /** Gate token, then the station (by build setting or by address), then its configuration. */
+  /**
+   * Gate token, then the station (by build setting or by address), then its configuration. The
+   * web build's station lookup goes out unsigned beside the gate request; its answer is used only
+   * once the gate has answered with a token.
+   */
   async connect(host: StartupHost): Promise<void> {
     this.loadAhead();
     const native = this.platform.isNative();
@@ -84,9 +98,11 @@ export class StartupService {
     if (native) {
       void this.router.navigateByUrl('/home/' + environment.station_id);
     }
+    const gateAnswer = firstValueFrom(this.auth.getAccessToken());
+    const lookup = native ? null : settle(firstValueFrom(this.api.getStationIdFromDomain(address.hostname)));
     let gate;
     try {
-      gate = await firstValueFrom(this.auth.getAccessToken());
+      gate = await gateAnswer;
     } catch (error) {
       await this.fail(error);
       return;
@@ -97,9 +113,9 @@ export class StartupService {
       return;
     }
     appStorage.set('access_token', gate.access_token);
-    const done = native
-      ? this.loadStation(environment.station_id, host)
-      : this.lookupStation(address.hostname, address.pathname, host);
+    const done = lookup
+      ? this.lookupStation(lookup, address.pathname, host)
+      : this.loadStation(environment.station_id, host);
     this.fetchListeningHistory();
     await done;
   }
@@ -116,28 +132,31 @@ export class StartupService {
     loadMenuIconSet().catch(() => undefined);
   }
 
-  private async lookupStation(hostname: string, pathname: string, host: StartupHost): Promise<void> {
-    let answer;
-    try {
-      answer = await firstValueFrom(this.api.getStationIdFromDomain(hostname));
-    } catch (error) {
-      await this.fail(error);
+  private async lookupStation(
+    lookup: Promise<Settled<DomainAnswer>>,
+    pathname: string,
+    host: StartupHost,
+  ): Promise<void> {
+    const settled = await lookup;
+    if (!settled.ok) {
+      await this.fail(settled.error);
       return;
     }
+    const answer = settled.value;
     const found = answer?.status === true ? String(answer.data?.station_id ?? '') : '';
     if (/^\d+$/.test(found)) {
       if (pathname === '/') void this.router.navigateByUrl('/home/' + found);
       await this.loadStation(found, host);
       return;
     }
-    const lookup = stationFromPath(pathname, appStorage.get('station_id'));
-    if (lookup.kind === 'none') {
+    const fromPath = stationFromPath(pathname, appStorage.get('station_id'));
+    if (fromPath.kind === 'none') {
       await this.common.hideLoading();
       await this.common.presentToast('bottom', NO_STATION, 'warning');
       return;
     }
-    if (lookup.openHome) void this.router.navigateByUrl('/home/' + lookup.stationId);
-    await this.loadStation(lookup.stationId, host);
+    if (fromPath.openHome) void this.router.navigateByUrl('/home/' + fromPath.stationId);
+    await this.loadStation(fromPath.stationId, host);
   }
 
   private async loadStation(stationId: string, host: StartupHost): Promise<void> {
