@@ -59,11 +59,9 @@ describe('FooterBottomMobileComponent', () => {
     observable = TestBed.inject(ObservableService);
   });
 
-  it('shows one equal column per tab of the ten', () => {
+  it('shows one cell per tab', () => {
     create(station(TABS));
-    const cols = Array.from(el().querySelectorAll<HTMLElement & { size?: number }>('ion-col'));
-    expect(cols).toHaveLength(3);
-    expect(cols.map((col) => Number(col.size))).toEqual([10 / 3, 10 / 3, 10 / 3]);
+    expect(el().querySelectorAll('.tab-row > .tab')).toHaveLength(3);
   });
 
   it.each([

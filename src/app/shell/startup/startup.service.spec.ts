@@ -505,7 +505,8 @@ describe('StartupService', () => {
       lookup = () => lookupAnswer;
 
       const run = service.connect(host);
-      await flush();
+      await vi.waitFor(() => expect(znt.fetchStudyProgress).toHaveBeenCalled());
+      expect(api.getStationDetail).not.toHaveBeenCalled();
       expect(znt.fetchStudyProgress).toHaveBeenCalledExactlyOnceWith({
         device_id: 'abc123-abc123-abc123-abc123-abc123',
         user_id: 5,
@@ -530,6 +531,7 @@ describe('StartupService', () => {
 
       await service.connect(host);
 
+      await vi.waitFor(() => expect(audio.getAllStudies).toHaveBeenCalled());
       expect(znt.fetchStudyProgress).toHaveBeenCalledWith({ device_id: '', user_id: 5, station_id: 34 });
       expect(localStorage.getItem('listenStudy')).toBe(JSON.stringify(records));
       expect(audio.getAllStudies).toHaveBeenCalledExactlyOnceWith(records[2]);
@@ -545,6 +547,8 @@ describe('StartupService', () => {
       history = () => of(answer);
 
       await service.connect(host);
+      await vi.waitFor(() => expect(znt.fetchStudyProgress).toHaveBeenCalled());
+      await flush();
 
       expect(localStorage.getItem('listenStudy')).toBe('[{"id":"old","studyType":"today_study","date":1}]');
       expect(audio.getAllStudies).not.toHaveBeenCalled();
@@ -565,6 +569,7 @@ describe('StartupService', () => {
       localStorage.setItem('loginUserData', JSON.stringify(user));
       history = () => throwError(() => new Error('HTTP 500'));
       await service.connect(host);
+      await vi.waitFor(() => expect(console.warn).toHaveBeenCalledWith('Listening history not available'));
       expect(localStorage.getItem('listenStudy')).toBeNull();
       expect(observable.station_detail.value.design.station_id).toBe(34);
       expect(common.presentToast).not.toHaveBeenCalled();

@@ -1,12 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { AudioPlayerService } from '../../audio/data/audio-player.service';
-import { ZntService } from '../../content/data/znt.service';
+import type { AudioPlayerService } from '../../audio/data/audio-player.service';
 import { APP_CONSTANTS } from '../../core/config/app-constants';
 import { BooleanString, DesignOption, UiText } from '../../core/config/app-enums';
 import { loadMenuIconSet } from '../../core/config/menu-icons';
@@ -75,8 +74,9 @@ export class StartupService {
   private readonly alerts = inject(AlertService);
   private readonly router = inject(Router);
   private readonly platform = inject(PlatformService);
-  private readonly znt = inject(ZntService);
-  private readonly audio = inject(AudioPlayerService);
+  private readonly injector = inject(Injector);
+  /** The player, once its code is loaded (it comes with the player bar, after the first frame). */
+  private audio: AudioPlayerService | null = null;
   private readonly badge = inject(BADGE);
   private readonly keyboard = inject(KEYBOARD);
   private readonly push = inject(PUSH_NOTIFICATIONS);
@@ -210,25 +210,38 @@ export class StartupService {
     });
   }
 
+  /** The player service; its code loads beside the player bar's, off the start path. */
+  private player(): Promise<AudioPlayerService> {
+    return import('../../audio/data/audio-player.service').then((m) => {
+      this.audio ??= this.injector.get(m.AudioPlayerService);
+      return this.audio;
+    });
+  }
+
   /** A logged-in user's listening history replaces the stored one and continues the newest study. */
   private fetchListeningHistory(): void {
     const user = this.auth.getUserData();
     if (!user?.id) return;
-    this.znt
-      .fetchStudyProgress({
-        device_id: appStorage.get(APP_CONSTANTS.DEVICE_ID) ?? '',
-        user_id: user.id,
-        station_id: user.station_id,
-      })
-      .subscribe({
-        next: (answer) => {
-          const text = listenHistoryToStore(answer);
-          if (text !== null) appStorage.set('listenStudy', text);
-          const newest = newestStudy(appStorage.getJson<unknown[]>('listenStudy'));
-          if (newest) this.audio.getAllStudies(newest);
-        },
-        error: () => console.warn('Listening history not available'),
-      });
+    import('../../content/data/znt.service')
+      .then((m) =>
+        this.injector.get(m.ZntService).fetchStudyProgress({
+          device_id: appStorage.get(APP_CONSTANTS.DEVICE_ID) ?? '',
+          user_id: user.id,
+          station_id: user.station_id,
+        }),
+      )
+      .then((answers) =>
+        answers.subscribe({
+          next: (answer) => {
+            const text = listenHistoryToStore(answer);
+            if (text !== null) appStorage.set('listenStudy', text);
+            const newest = newestStudy(appStorage.getJson<unknown[]>('listenStudy'));
+            if (newest) void this.player().then((audio) => audio.getAllStudies(newest));
+          },
+          error: () => console.warn('Listening history not available'),
+        }),
+      )
+      .catch(() => console.warn('Listening history not available'));
   }
 
   /** The stored device id, made once. */
@@ -242,9 +255,12 @@ export class StartupService {
 
   /** Player-bar rule on every `AudioState`. */
   watchAudioState(host: StartupHost): void {
+    // Before the player's code is loaded nothing is loaded or playing.
+    void this.player().catch(() => undefined);
     this.observable.audio_playing.subscribe((state) => {
-      const show = playerBarVisible(state, !!this.audio.audio_url_playing, appStorage.get('client_id'));
-      if (show === false && this.audio.is_audio_playing) this.audio.pauseAudio();
+      const audio = this.audio;
+      const show = playerBarVisible(state, !!audio?.audio_url_playing, appStorage.get('client_id'));
+      if (show === false && audio?.is_audio_playing) audio.pauseAudio();
       if (show !== null) host.setPlayerBar(show);
     });
   }
