@@ -23,7 +23,7 @@ describe('HomePage', () => {
   const texts = (selector: string) =>
     [...el().querySelectorAll(selector)].map((node) => node.textContent?.trim() ?? '');
 
-  beforeEach(() => {
+  beforeEach(async () => {
     localStorage.clear();
     navigation.mockClear();
     modals.length = 0;
@@ -51,6 +51,7 @@ describe('HomePage', () => {
         },
       ],
     });
+    await TestBed.compileComponents();
     observable = TestBed.inject(ObservableService);
     fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();

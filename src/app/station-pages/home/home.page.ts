@@ -66,6 +66,10 @@ export class HomePage implements AfterViewInit {
 
   top_cards: CardRecord[] = [];
   cards: CardRecord[] = [];
+  /** Column cards drawn with the page; the rest follow in their own task. */
+  protected readonly first_screen_cards = 2;
+  /** A real station's cards are in: the footer may follow them. */
+  protected content_shown = false;
   lang: string = APP_CONSTANTS.ENG_LANG_ID;
   readonly page_name = AppPageName.STUDY;
   private destroyed = false;
@@ -110,6 +114,7 @@ export class HomePage implements AfterViewInit {
     const { top_cards, cards } = homeCards(detail);
     this.top_cards = top_cards;
     this.cards = cards;
+    this.content_shown = isRealStation(detail);
   }
 
   /** The theme of the "Study" page, once a real station is known; without such a page it stays. */
