@@ -67,7 +67,7 @@ test.describe('start-up', () => {
   }) => {
     let releaseGate!: () => void;
     const gateHeld = new Promise<void>((resolve) => (releaseGate = resolve));
-    await page.route(`**/index.php?*${GATE}`, async (route) => {
+    await page.route((url) => url.search.includes(GATE), async (route) => {
       await gateHeld;
       await route.continue();
     });
