@@ -25,6 +25,7 @@ import { StationDetail } from '../../core/models/station-detail';
 import { pageTour } from '../../core/page/page-tour';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
+import { nextTask } from '../../core/util/idle';
 import { CardRecord, CardTarget } from '../data/card-record';
 import { CardPlayerService } from '../ui/common-card/card-player.service';
 import {
@@ -73,10 +74,15 @@ export class HomePage implements AfterViewInit {
   lang: string = APP_CONSTANTS.ENG_LANG_ID;
   readonly page_name = AppPageName.STUDY;
   private destroyed = false;
+  /** Cancels the drawing of cards not yet done. */
+  private cancelCards: () => void = () => undefined;
 
   constructor() {
     addIcons({ play, pause });
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.cancelCards();
+    });
     this.observable.lang_code
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((code) => (this.lang = code));
@@ -85,7 +91,9 @@ export class HomePage implements AfterViewInit {
       .subscribe((detail) => this.setStudyTheme(detail));
     this.observable.station_detail.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((detail) => {
       this.tourTrigger(detail);
-      this.setCardsData(detail);
+      // the header and tab bar draw in the configuration's task; the page's cards in the next one
+      this.cancelCards();
+      this.cancelCards = nextTask(() => this.setCardsData(detail));
     });
   }
 
