@@ -25,7 +25,10 @@ export class OfflinePagesPreloading implements PreloadingStrategy {
   private readonly ready: Observable<void> = this.observable.station_detail.pipe(
     filter((detail) => isRealStation(detail)),
     first(),
-    switchMap(() => race(this.appRef.isStable.pipe(filter(Boolean)), timer(SETTLE_LIMIT_MS)).pipe(first())),
+    // the limit's timer runs outside Angular: a pending timer would itself keep the app from settling
+    switchMap(() =>
+      race(this.appRef.isStable.pipe(filter(Boolean)), this.outside(timer(SETTLE_LIMIT_MS))).pipe(first()),
+    ),
     switchMap(
       () =>
         new Observable<void>((subscriber) =>
@@ -41,6 +44,10 @@ export class OfflinePagesPreloading implements PreloadingStrategy {
     ),
     shareReplay(1),
   );
+
+  private outside<T>(source: Observable<T>): Observable<T> {
+    return new Observable<T>((subscriber) => this.zone.runOutsideAngular(() => source.subscribe(subscriber)));
+  }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (route.path === undefined || !OFFLINE_PAGE_PATHS.has(route.path)) return of(null);
