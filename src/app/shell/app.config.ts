@@ -1,5 +1,10 @@
 import { CurrencyPipe, DatePipe } from '@angular/common';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  provideHttpClient,
+  withInterceptors,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { ApplicationConfig, importProvidersFrom, isDevMode, provideZoneChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
@@ -11,6 +16,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideDownloadQueues } from '../content/data/download-queues.provider';
 import { environment } from '../../environments/environment';
 import { AuthTokenInterceptor } from '../core/services/auth-token.interceptor';
+import { trackRequests } from '../core/services/request-activity';
 import { NativeFileService } from '../core/platform/native-file.service';
 import { SHARE_MODAL } from '../core/platform/share-modal';
 import { AppSharedModule } from './app-shared.module';
@@ -24,7 +30,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular(),
     provideRouter([...testHarnessRoutes(environment), ...appRoutes], withPreloading(OfflinePagesPreloading)),
-    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClient(withInterceptors([trackRequests]), withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthTokenInterceptor, multi: true },
     importProvidersFrom(AppSharedModule),
     provideTranslateService({
