@@ -67,10 +67,13 @@ test.describe('start-up', () => {
   }) => {
     let releaseGate!: () => void;
     const gateHeld = new Promise<void>((resolve) => (releaseGate = resolve));
-    await page.route((url) => url.search.includes(GATE), async (route) => {
-      await gateHeld;
-      await route.continue();
-    });
+    await page.route(
+      (url) => url.search.includes(GATE),
+      async (route) => {
+        await gateHeld;
+        await route.continue();
+      },
+    );
     const lookupSent = page.waitForRequest((r) => r.url().includes(LOOKUP));
     await page.goto('/home/12');
     await lookupSent;

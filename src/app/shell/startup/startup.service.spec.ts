@@ -52,6 +52,8 @@ const station = (design: Partial<StationDetail['design']> = {}, radio: 'colours'
   });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The player and the content client load on first use: their code may take a while on a busy machine. */
+const LOADED = { timeout: 10_000 };
 
 describe('StartupService', () => {
   let native: boolean;
@@ -505,7 +507,7 @@ describe('StartupService', () => {
       lookup = () => lookupAnswer;
 
       const run = service.connect(host);
-      await vi.waitFor(() => expect(znt.fetchStudyProgress).toHaveBeenCalled());
+      await vi.waitFor(() => expect(znt.fetchStudyProgress).toHaveBeenCalled(), LOADED);
       expect(api.getStationDetail).not.toHaveBeenCalled();
       expect(znt.fetchStudyProgress).toHaveBeenCalledExactlyOnceWith({
         device_id: 'abc123-abc123-abc123-abc123-abc123',
@@ -531,7 +533,7 @@ describe('StartupService', () => {
 
       await service.connect(host);
 
-      await vi.waitFor(() => expect(audio.getAllStudies).toHaveBeenCalled());
+      await vi.waitFor(() => expect(audio.getAllStudies).toHaveBeenCalled(), LOADED);
       expect(znt.fetchStudyProgress).toHaveBeenCalledWith({ device_id: '', user_id: 5, station_id: 34 });
       expect(localStorage.getItem('listenStudy')).toBe(JSON.stringify(records));
       expect(audio.getAllStudies).toHaveBeenCalledExactlyOnceWith(records[2]);
@@ -547,7 +549,7 @@ describe('StartupService', () => {
       history = () => of(answer);
 
       await service.connect(host);
-      await vi.waitFor(() => expect(znt.fetchStudyProgress).toHaveBeenCalled());
+      await vi.waitFor(() => expect(znt.fetchStudyProgress).toHaveBeenCalled(), LOADED);
       await flush();
 
       expect(localStorage.getItem('listenStudy')).toBe('[{"id":"old","studyType":"today_study","date":1}]');
@@ -569,7 +571,10 @@ describe('StartupService', () => {
       localStorage.setItem('loginUserData', JSON.stringify(user));
       history = () => throwError(() => new Error('HTTP 500'));
       await service.connect(host);
-      await vi.waitFor(() => expect(console.warn).toHaveBeenCalledWith('Listening history not available'));
+      await vi.waitFor(
+        () => expect(console.warn).toHaveBeenCalledWith('Listening history not available'),
+        LOADED,
+      );
       expect(localStorage.getItem('listenStudy')).toBeNull();
       expect(observable.station_detail.value.design.station_id).toBe(34);
       expect(common.presentToast).not.toHaveBeenCalled();
@@ -580,7 +585,7 @@ describe('StartupService', () => {
     const DEVICE = 'aaaaaa-bbbbbb-cccccc-dddddd-eeeeee';
     const hooks = async () => {
       await service.registerNativeHooks(host, DEVICE);
-      await vi.waitFor(() => expect(pluginCalls).toContain('push.removeAllDeliveredNotifications'));
+      await vi.waitFor(() => expect(pluginCalls).toContain('push.removeAllDeliveredNotifications'), LOADED);
     };
 
     it('browsers touch no plugin', async () => {
