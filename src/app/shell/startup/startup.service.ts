@@ -122,7 +122,7 @@ export class StartupService {
 
   /**
    * What the station's configuration needs once it arrives, loaded while its requests run: the
-   * default language file, the colour library and the menu icons.
+   * default language file, the colour library, the menu icons and the loading overlay.
    */
   private loadAhead(): void {
     this.translate
@@ -130,6 +130,8 @@ export class StartupService {
       .subscribe({ error: () => console.warn('Default language file not available') });
     this.colors.preload();
     loadMenuIconSet().catch(() => undefined);
+    // the loading overlay shows when the gate answers
+    import('@ionic/angular/loading-controller').catch(() => undefined);
   }
 
   private async lookupStation(
@@ -178,7 +180,8 @@ export class StartupService {
   /** Caches and applies a station configuration, in the start-up's order. */
   async applyStation(detail: StationDetail, host: StartupHost): Promise<void> {
     const design = detail.design;
-    await this.common.hideLoading();
+    // the overlay goes once it is up; the station does not wait for it
+    void this.common.hideLoading();
     appStorage.set('station_detail', JSON.stringify(detail));
     appStorage.set('client_id', textOf(design.client_id));
     storeStationId(design);
