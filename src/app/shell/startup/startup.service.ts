@@ -122,7 +122,7 @@ export class StartupService {
 
   /**
    * What the station's configuration needs once it arrives, loaded while its requests run: the
-   * default language file, the colour library, the menu icons and the loading overlay.
+   * default language file, the colour library, the menu icons, the loading overlay and the toasts.
    */
   private loadAhead(): void {
     this.translate
@@ -130,8 +130,9 @@ export class StartupService {
       .subscribe({ error: () => console.warn('Default language file not available') });
     this.colors.preload();
     loadMenuIconSet().catch(() => undefined);
-    // the loading overlay shows when the gate answers
+    // the loading overlay shows when the gate answers; the toasts must show offline too
     import('@ionic/angular/loading-controller').catch(() => undefined);
+    import('@ionic/angular/toast-controller').catch(() => undefined);
   }
 
   private async lookupStation(
