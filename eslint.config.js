@@ -71,7 +71,25 @@ module.exports = tseslint.config(
         { type: 'element', prefix: 'app', style: 'kebab-case' },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // The package root pulls every UI-kit component used anywhere onto the importing file's path.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                'Import the per-component entry point (@ionic/angular/ion-button, @ionic/angular/modal-controller, ...).',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    files: ['src/app/shell/app.config.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   ...importDirection,
   {

@@ -19,7 +19,7 @@ step() {
 }
 step lint npm run --silent lint
 step unit npx ng test --watch=false
-if step build npx ng build && step server-build npm run --silent server:build; then
+if step build npx ng build && step budget node tools/check-initial-size.mjs && step server-build npm run --silent server:build; then
   step e2e npx playwright test -c e2e/playwright.config.mjs
 else
   echo "e2e: 0 passed, 1 failed, 0 skipped"

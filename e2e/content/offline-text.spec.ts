@@ -1,4 +1,5 @@
 import { demoLog } from '../support/demo-log';
+import { downloadsPageFetched } from '../support/offline-pages';
 import { expect, test } from '../support/test';
 import { BIBLE_ID, openApp, probe, usePhoneMode } from './phone-mode';
 
@@ -11,6 +12,7 @@ for (const platform of ['android', 'ios'] as const) {
     request,
   }) => {
     await usePhoneMode(page, platform);
+    const downloadsPage = downloadsPageFetched(page);
     await openApp(page);
     await probe(page, 'storeReady');
 
@@ -26,6 +28,7 @@ for (const platform of ['android', 'ios'] as const) {
     expect(asked).toHaveLength(1);
     expect(asked[0].headers['authorization']).toBe('Bearer ZGVtbw.Y29udGVudC1wbGF0Zm9ybQ.ZGVtby1rZXk');
 
+    await downloadsPage;
     await context.setOffline(true);
     await expect(page).toHaveURL(/\/study-downloads$/);
     const offline = await probe<{ id: string; content: string }[]>(

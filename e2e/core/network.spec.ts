@@ -1,3 +1,4 @@
+import { downloadsPageFetched } from '../support/offline-pages';
 import { settledAfter } from '../support/settle';
 import { test, expect } from '../support/test';
 import { stationApplied } from '../support/station-ready';
@@ -17,8 +18,10 @@ test.describe('network state', () => {
         roles.push((event as CustomEvent<{ role?: string }>).detail.role),
       );
     });
+    const downloadsPage = downloadsPageFetched(page);
     await page.goto('/');
     await stationApplied(page);
+    await downloadsPage;
     const offlineToasts = page.locator('ion-toast').filter({ hasText: OFFLINE_TEXT });
     await expect(offlineToasts).toHaveCount(0);
 

@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 
 import { expect, test } from '../support/test';
 import { openMenu } from '../support/menu';
+import { downloadsPageFetched } from '../support/offline-pages';
 
 /** Whether the icon element has its drawing: an svg with shapes in its shadow root. */
 const hasDrawing = (icon: Locator) =>
@@ -16,14 +17,11 @@ test.describe('icons of the offline state', () => {
     { tag: '@both' },
     async ({ page, context }, testInfo) => {
       // the downloads page opens offline only once its code has been fetched ahead
-      const downloadsPageFetched = page.waitForResponse(
-        async (response) =>
-          response.url().endsWith('.js') && (await response.text()).includes('"app-downloads-manager"'),
-      );
+      const downloadsPage = downloadsPageFetched(page);
       await page.goto('/');
       await expect(page).toHaveURL(/\/home\/12$/);
       await expect(page.locator('app-header')).not.toHaveClass(/header-waiting/);
-      await downloadsPageFetched;
+      await downloadsPage;
 
       await context.setOffline(true);
       await expect(page).toHaveURL(/\/study-downloads$/);

@@ -30,10 +30,10 @@ test.describe('start-up', () => {
     const storage = await page.evaluate(() => ({ ...localStorage }));
     const token = storage['access_token'];
     expect(token).toBeTruthy();
-    // The token is stored before the lookup goes out, and signs the station request.
-    expect(lookup.headers['authorization']).toBe(`Bearer ${token}`);
+    // The lookup goes out unsigned; the token from the gate signs the station request.
+    expect(lookup.headers['authorization']).toBeUndefined();
     expect(station.headers['authorization']).toBe(`Bearer ${token}`);
-    expect(log.indexOf(gate)).toBeLessThan(log.indexOf(lookup));
+    expect(log.indexOf(lookup)).toBeLessThan(log.indexOf(station));
 
     expect(JSON.parse(storage['station_detail']).design.station_id).toBe(12);
     expect(storage).toMatchObject({
@@ -59,6 +59,46 @@ test.describe('start-up', () => {
     expect(font).toBe('Georgia');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('the lookup goes out while the gate request is unanswered; the station request waits for both', async ({
+    page,
+    request,
+  }) => {
+    let releaseGate!: () => void;
+    const gateHeld = new Promise<void>((resolve) => (releaseGate = resolve));
+    await page.route(
+      (url) => url.search.includes(GATE),
+      async (route) => {
+        await gateHeld;
+        await route.continue();
+      },
+    );
+    const lookupSent = page.waitForRequest((r) => r.url().includes(LOOKUP));
+    await page.goto('/home/12');
+    await lookupSent;
+    expect(backendCalls(await demoLog(request), STATION)).toEqual([]);
+    releaseGate();
+    await stationApplied(page);
+
+    // A later start: the old token signs the gate request, never the lookup.
+    const oldToken = await page.evaluate(() => localStorage['access_token']);
+    await page.unrouteAll();
+    await page.reload();
+    await stationApplied(page);
+    const log = await demoLog(request);
+    const gates = backendCalls(log, GATE);
+    const lookups = backendCalls(log, LOOKUP);
+    const stations = backendCalls(log, STATION);
+    expect(lookups.map((l) => l.headers['authorization'])).toEqual([undefined, undefined]);
+    expect(gates.map((g) => g.headers['authorization'])).toEqual([undefined, `Bearer ${oldToken}`]);
+    const newToken = await page.evaluate(() => localStorage['access_token']);
+    expect(newToken).not.toBe(oldToken);
+    expect(stations.map((s) => s.headers['authorization'])).toEqual([
+      `Bearer ${oldToken}`,
+      `Bearer ${newToken}`,
+    ]);
+    expect(stations.map((s) => s.status)).toEqual([200, 200]);
   });
 
   test('the device id and the guidelines record are kept across starts', async ({ page }) => {

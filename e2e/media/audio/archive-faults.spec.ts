@@ -5,6 +5,7 @@ import { BROKEN_ANSWERS } from '../../support/faults';
 import { menuIsOpen } from '../../support/menu';
 import { expect, test } from '../../support/test';
 import { stationApplied } from '../../support/station-ready';
+import { downloadsPageFetched } from '../../support/offline-pages';
 
 const NO_DATA = 'No Data available';
 const AUDIO_URL_NOT_WORKING = 'Audio URL not working, Try Again';
@@ -139,9 +140,11 @@ test.describe('audio archive offline', () => {
       page,
     }) => {
       const url = new RegExp(`/audio-archive/${pageId}$`);
+      const downloadsPage = downloadsPageFetched(page);
       await page.goto(`/audio-archive/${pageId}`);
       await stationApplied(page);
       await expect(titles(page).first()).toHaveText(firstTitle);
+      await downloadsPage;
 
       await setConnection(page, false);
       await expect(page).toHaveURL(/\/study-downloads$/);

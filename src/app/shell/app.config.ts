@@ -1,7 +1,11 @@
 import { CurrencyPipe, DatePipe } from '@angular/common';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  provideHttpClient,
+  withInterceptors,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { ApplicationConfig, importProvidersFrom, isDevMode, provideZoneChangeDetection } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -12,6 +16,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideDownloadQueues } from '../content/data/download-queues.provider';
 import { environment } from '../../environments/environment';
 import { AuthTokenInterceptor } from '../core/services/auth-token.interceptor';
+import { trackRequests } from '../core/services/request-activity';
 import { NativeFileService } from '../core/platform/native-file.service';
 import { SHARE_MODAL } from '../core/platform/share-modal';
 import { AppSharedModule } from './app-shared.module';
@@ -25,9 +30,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular(),
     provideRouter([...testHarnessRoutes(environment), ...appRoutes], withPreloading(OfflinePagesPreloading)),
-    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClient(withInterceptors([trackRequests]), withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthTokenInterceptor, multi: true },
-    importProvidersFrom(FormsModule),
     importProvidersFrom(AppSharedModule),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

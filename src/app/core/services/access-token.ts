@@ -1,3 +1,5 @@
+import { HttpContextToken } from '@angular/common/http';
+
 /** Longest stored token that is sent; the backend's tokens are a small fraction of this. */
 export const MAX_TOKEN_LENGTH = 4096;
 
@@ -9,3 +11,6 @@ export function plausibleToken(stored: string | null | undefined): string | null
   if (typeof stored !== 'string' || stored.length > MAX_TOKEN_LENGTH) return null;
   return TOKEN_CHARACTERS.test(stored) ? stored : null;
 }
+
+/** Set on a backend request that the backend answers without a token: it goes out unsigned. */
+export const SEND_UNSIGNED = new HttpContextToken<boolean>(() => false);

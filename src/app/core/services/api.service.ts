@@ -1,10 +1,11 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { API_ENDPOINTS, backendUrl } from '../config/api-endpoints';
 import { StationDetail } from '../models/station-detail';
+import { SEND_UNSIGNED } from './access-token';
 import { AppDetails, StatusAnswer } from './auth.service';
 
 /** Fixed multipart type of the device registration; the body is JSON text all the same. */
@@ -129,9 +130,12 @@ export class ApiService {
   }
 
   getStationIdFromDomain(hostName: string): Observable<DomainAnswer> {
-    return this.http.post<DomainAnswer>(backendUrl(API_ENDPOINTS.STATIONS.CHECK_PUBLISH_DOMAIN), {
-      domain_name: hostName,
-    });
+    // Answered without a token, so it can go out beside the gate request.
+    return this.http.post<DomainAnswer>(
+      backendUrl(API_ENDPOINTS.STATIONS.CHECK_PUBLISH_DOMAIN),
+      { domain_name: hostName },
+      { context: new HttpContext().set(SEND_UNSIGNED, true) },
+    );
   }
 
   /** `text` is the JSON text of a `DeviceRegistration`; it is sent unchanged. */

@@ -60,16 +60,18 @@ describe('AppThemeService', () => {
     expect(theme.is_dark_mode).toBe(false);
 
     theme.toggleDarkTheme(true);
-    expect([bodyIsDark(), localStorage.getItem('dark_mode'), theme.is_dark_mode]).toEqual([
+    expect([bodyIsDark(), localStorage.getItem('dark_mode'), theme.is_dark_mode, theme.darkMode()]).toEqual([
       true,
       'true',
+      true,
       true,
     ]);
 
     theme.toggleDarkTheme(false);
-    expect([bodyIsDark(), localStorage.getItem('dark_mode'), theme.is_dark_mode]).toEqual([
+    expect([bodyIsDark(), localStorage.getItem('dark_mode'), theme.is_dark_mode, theme.darkMode()]).toEqual([
       false,
       'false',
+      false,
       false,
     ]);
   });
@@ -89,16 +91,18 @@ describe('AppThemeService', () => {
     theme.toggleDarkTheme(false);
 
     scheme.prefer(true);
-    expect([bodyIsDark(), localStorage.getItem('dark_mode'), theme.is_dark_mode]).toEqual([
+    expect([bodyIsDark(), localStorage.getItem('dark_mode'), theme.is_dark_mode, theme.darkMode()]).toEqual([
       true,
       'true',
+      true,
       true,
     ]);
 
     scheme.prefer(false);
-    expect([bodyIsDark(), localStorage.getItem('dark_mode'), theme.is_dark_mode]).toEqual([
+    expect([bodyIsDark(), localStorage.getItem('dark_mode'), theme.is_dark_mode, theme.darkMode()]).toEqual([
       false,
       'false',
+      false,
       false,
     ]);
   });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 import { isRealStation } from '../models/placeholder-station';
 import { appStorage } from './app-storage';
@@ -15,6 +15,9 @@ export class AppThemeService {
   private systemScheme?: MediaQueryList;
 
   is_dark_mode = false;
+  private readonly dark = signal(false);
+  /** The mode as a signal, for views that redraw only when something they read changed. */
+  readonly darkMode = this.dark.asReadonly();
 
   constructor() {
     // Re-apply the stored mode with the colours of every real station detail (also the offline copy).
@@ -39,6 +42,7 @@ export class AppThemeService {
     appStorage.set('dark_mode', String(dark));
     // The mode itself, so a failed storage write cannot leave the logos out of step with the page.
     this.is_dark_mode = dark;
+    this.dark.set(dark);
     const detail = this.observable.station_detail.value;
     if (isRealStation(detail)) this.colors.setColors(detail.design, dark);
   }

@@ -9,6 +9,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
+import { ApiService } from './api.service';
 import { AuthTokenInterceptor, isStationBackendUrl } from './auth-token.interceptor';
 import { NetworkService } from './network.service';
 
@@ -90,6 +91,21 @@ describe('AuthTokenInterceptor', () => {
       );
       expect(network.checkCurrentNetworkStatus).toHaveBeenCalledTimes(c.recheck ? 1 : 0);
       req.flush({ status: true });
+    });
+
+    it('the station lookup goes out unsigned, with no network check, while later backend requests are signed', () => {
+      localStorage.setItem('access_token', 'tok');
+      const api = TestBed.inject(ApiService);
+      api.getStationIdFromDomain('radio.example').subscribe();
+      const lookup = http.expectOne(API + 'Stations/StationController/checkPublishDomain');
+      expect(lookup.request.headers.has('Authorization')).toBe(false);
+      expect(network.checkCurrentNetworkStatus).not.toHaveBeenCalled();
+      lookup.flush({ status: false });
+
+      api.getStationDetail(12).subscribe();
+      const station = http.expectOne(STATION_URL);
+      expect(station.request.headers.get('Authorization')).toBe('Bearer tok');
+      station.flush({ status: true });
     });
 
     it('does not wait for the network check, and a failing check does not fail the request', async () => {

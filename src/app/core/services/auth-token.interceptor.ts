@@ -10,7 +10,7 @@ import { Observable, tap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { API_ENDPOINTS, backendUrl } from '../config/api-endpoints';
-import { plausibleToken } from './access-token';
+import { SEND_UNSIGNED, plausibleToken } from './access-token';
 import { appStorage } from './app-storage';
 import { AuthService } from './auth.service';
 import { NetworkService } from './network.service';
@@ -35,7 +35,7 @@ function isGateUrl(url: string): boolean {
 }
 
 /**
- * Signs station-backend requests with the stored token (when it can be one) and renews the gate token after a 401
+ * Signs station-backend requests with the stored token (when it can be one; never one marked `SEND_UNSIGNED`) and renews the gate token after a 401
  * answer from the backend. Requests to any other address pass unchanged.
  */
 @Injectable()
@@ -46,7 +46,7 @@ export class AuthTokenInterceptor implements HttpInterceptor {
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!isStationBackendUrl(req.url)) return next.handle(req);
 
-    const token = plausibleToken(appStorage.get('access_token'));
+    const token = req.context.get(SEND_UNSIGNED) ? null : plausibleToken(appStorage.get('access_token'));
     let outgoing = req;
     if (token) {
       this.recheckNetwork();

@@ -1,17 +1,20 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 
 import { TOAST_CONSTANTS, ToastColor } from '../config/app-constants';
 import { TextDirection } from '../config/app-enums';
 import { storedTextDirection } from '../i18n/text-direction';
+import { lazyController } from './lazy-controller';
 import { ObservableService } from './observable.service';
 
 /** Toasts and the one loading overlay. */
 @Injectable({ providedIn: 'root' })
 export class CommonComponentService {
-  private readonly toastController = inject(ToastController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly toasts = lazyController(inject(Injector), () =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
+  private readonly loadings = lazyController(inject(Injector), () =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
   private readonly observable = inject(ObservableService);
 
   text_direction: string = TextDirection.LEFT_TO_RIGHT;
@@ -30,7 +33,9 @@ export class CommonComponentService {
     color: ToastColor,
   ): Promise<void> {
     try {
-      const toast = await this.toastController.create({
+      const toast = await (
+        await this.toasts()
+      ).create({
         message,
         position,
         color,
@@ -50,10 +55,12 @@ export class CommonComponentService {
 
   async showLoading(): Promise<void> {
     if (this.loading) return;
-    const pending = this.loadingController.create({ spinner: 'circles' }).then(async (overlay) => {
-      await overlay.present();
-      return overlay;
-    });
+    const pending = this.loadings()
+      .then((controller) => controller.create({ spinner: 'circles' }))
+      .then(async (overlay) => {
+        await overlay.present();
+        return overlay;
+      });
     this.loading = pending;
     try {
       await pending;

@@ -1,7 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ConnectionStatus } from '@capacitor/network';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { APP_CONSTANTS, TOAST_CONSTANTS, ToastColor } from '../config/app-constants';
@@ -15,6 +14,7 @@ import { NETWORK_PLUGIN } from '../platform/network.plugin';
 import { PlatformService } from '../platform/platform.service';
 import { appStorage } from './app-storage';
 import { DOWNLOAD_QUEUES, DownloadQueueKey } from './download-queues';
+import { lazyController } from './lazy-controller';
 import { ObservableService } from './observable.service';
 import { applyDesignLook, storeFormats, storeStationId } from './station-design';
 import { isRecord, nonEmptyText } from '../util/guards';
@@ -31,7 +31,9 @@ function isStoredStation(value: unknown): value is StationDetail {
 export class NetworkService {
   private readonly network = inject(NETWORK_PLUGIN);
   private readonly observable = inject(ObservableService);
-  private readonly toastController = inject(ToastController);
+  private readonly toasts = lazyController(inject(Injector), () =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly queues = inject(DOWNLOAD_QUEUES);
@@ -167,7 +169,8 @@ export class NetworkService {
     color: ToastColor,
   ): Promise<HTMLIonToastElement | null> {
     try {
-      const toast = await this.toastController.create({
+      const controller = await this.toasts();
+      const toast = await controller.create({
         id: TOAST_CONSTANTS.ID,
         message,
         position,
@@ -179,7 +182,7 @@ export class NetworkService {
           ? { cssClass: TOAST_CONSTANTS.RTL_CLASS }
           : {}),
       });
-      await this.toastController.dismiss(undefined, undefined, TOAST_CONSTANTS.ID).catch(() => undefined);
+      await controller.dismiss(undefined, undefined, TOAST_CONSTANTS.ID).catch(() => undefined);
       if (generation !== this.toast_generation) {
         toast.remove();
         return null;

@@ -14,3 +14,12 @@ export function whenIdle(work: () => void): () => void {
   const handle = setTimeout(work, FALLBACK_DELAY_MS);
   return () => clearTimeout(handle);
 }
+
+/**
+ * Runs `work` in a task of its own, after the current one has drawn its frame.
+ * Returns a function that cancels it.
+ */
+export function nextTask(work: () => void): () => void {
+  const handle = setTimeout(work, 0);
+  return () => clearTimeout(handle);
+}

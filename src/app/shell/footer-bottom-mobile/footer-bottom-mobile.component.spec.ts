@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 
 import { loadMenuIconSet } from '../../core/config/menu-icons';
 import { HomeTab, StationDetail } from '../../core/models/station-detail';
@@ -59,11 +59,9 @@ describe('FooterBottomMobileComponent', () => {
     observable = TestBed.inject(ObservableService);
   });
 
-  it('shows one equal column per tab of the ten', () => {
+  it('shows one cell per tab', () => {
     create(station(TABS));
-    const cols = Array.from(el().querySelectorAll<HTMLElement & { size?: number }>('ion-col'));
-    expect(cols).toHaveLength(3);
-    expect(cols.map((col) => Number(col.size))).toEqual([10 / 3, 10 / 3, 10 / 3]);
+    expect(el().querySelectorAll('.tab-row > .tab')).toHaveLength(3);
   });
 
   it.each([

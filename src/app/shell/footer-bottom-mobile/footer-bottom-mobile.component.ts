@@ -1,12 +1,9 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRow } from '@ionic/angular/ion-row';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 import { isIconRegistered, registerMenuIcons } from '../../core/config/menu-icons';
@@ -14,9 +11,6 @@ import { MenuIcon, addressPath, menuPageIcon } from '../../core/models/page-reco
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { TabEntry, isTabActive, parseHomeTabs } from './home-tabs';
-
-/** Columns of the tab row; the tabs share them equally. */
-const TAB_COLUMNS = 10;
 
 function namedIcon(iconName: string): string | null {
   const icon = menuPageIcon(iconName);
@@ -28,13 +22,15 @@ function namedIcon(iconName: string): string | null {
   selector: 'app-footer-bottom-mobile',
   templateUrl: './footer-bottom-mobile.component.html',
   styleUrl: './footer-bottom-mobile.component.scss',
-  imports: [IonFooter, IonGrid, IonRow, IonCol, IonButton, IonIcon],
+  imports: [IonFooter, IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FooterBottomMobileComponent {
   readonly observableService = inject(ObservableService);
   private readonly app = inject(AppService);
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
+  private readonly changes = inject(ChangeDetectorRef);
 
   home_tabs: TabEntry[] = [];
 
@@ -45,16 +41,12 @@ export class FooterBottomMobileComponent {
       if (text !== '' && this.home_tabs.length === 0) {
         this.home_tabs = parseHomeTabs(text);
         this.markActiveTab();
-        void registerMenuIcons(this.home_tabs.map((tab) => namedIcon(tab.default_icon_name)));
+        void registerMenuIcons(this.home_tabs.map((tab) => namedIcon(tab.default_icon_name))).then(() =>
+          this.changes.markForCheck(),
+        );
       }
     });
     this.router.events.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.markActiveTab());
-  }
-
-  protected readonly columns = TAB_COLUMNS;
-
-  protected get tabSize(): number {
-    return TAB_COLUMNS / this.home_tabs.length;
   }
 
   /** Same icon rule as the side menu's page entries; a name the app cannot draw (yet) shows no icon. */
@@ -75,5 +67,6 @@ export class FooterBottomMobileComponent {
   private markActiveTab(): void {
     const path = addressPath(this.router.url);
     for (const tab of this.home_tabs) tab.is_active = isTabActive(tab.name, path);
+    this.changes.markForCheck();
   }
 }

@@ -1,5 +1,6 @@
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { PageRecord, StationDetail } from '../../core/models/station-detail';
@@ -34,7 +35,8 @@ describe('HeaderComponent', () => {
   const navigation = vi.fn();
   const toggle = vi.fn(async () => true);
   const presentToast = vi.fn(async () => undefined);
-  const theme = { is_dark_mode: false };
+  const dark = signal(false);
+  const theme = { darkMode: dark };
 
   const el = (): HTMLElement => fixture.nativeElement;
   const pageButtons = () => Array.from(el().querySelectorAll<HTMLElement>('.header-page'));
@@ -49,7 +51,7 @@ describe('HeaderComponent', () => {
     navigation.mockClear();
     toggle.mockClear();
     presentToast.mockClear();
-    theme.is_dark_mode = false;
+    dark.set(false);
     TestBed.configureTestingModule({
       imports: [HeaderComponent],
       providers: [
@@ -123,7 +125,7 @@ describe('HeaderComponent', () => {
     expect(el().querySelector('img.logo')?.getAttribute('src')).toBe('/l.png');
     expect(el().querySelector('img.logo')?.getAttribute('alt')).toBe('Demo Radio');
 
-    theme.is_dark_mode = true;
+    dark.set(true);
     fixture.detectChanges();
     expect(el().querySelector('img.logo')?.getAttribute('src')).toBe('/d.png');
 

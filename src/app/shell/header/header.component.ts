@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -28,6 +28,7 @@ import { OFFLINE_ICON } from './offline-icon';
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
   imports: [TextDirectionDirective, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderComponent {
   private readonly observable = inject(ObservableService);
@@ -36,6 +37,7 @@ export class HeaderComponent {
   private readonly alerts = inject(AlertService);
   private readonly common = inject(CommonComponentService);
   private readonly menu = inject(MenuController);
+  private readonly changes = inject(ChangeDetectorRef);
 
   station_detail: StationDetail = this.observable.station_detail.value;
   header_pages: PageRecord[] = [];
@@ -44,7 +46,7 @@ export class HeaderComponent {
   network_status = true;
 
   constructor() {
-    void registerMenuIcons(['menu']);
+    void registerMenuIcons(['menu']).then(() => this.changes.markForCheck());
     addIcons({ 'wifi-square': OFFLINE_ICON });
     const destroyRef = inject(DestroyRef);
     this.observable.station_detail.pipe(takeUntilDestroyed(destroyRef)).subscribe((detail) => {
@@ -52,19 +54,22 @@ export class HeaderComponent {
       this.header_pages = headerPages(detail?.pages);
       // the logo's target, whatever the page's menu flags
       this.home_page = homePages(pageList(detail?.pages));
+      this.changes.markForCheck();
     });
-    this.observable.lang_code
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((code) => (this.app_lang = code));
-    this.observable.network_connection
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((online) => (this.network_status = online));
+    this.observable.lang_code.pipe(takeUntilDestroyed(destroyRef)).subscribe((code) => {
+      this.app_lang = code;
+      this.changes.markForCheck();
+    });
+    this.observable.network_connection.pipe(takeUntilDestroyed(destroyRef)).subscribe((online) => {
+      this.network_status = online;
+      this.changes.markForCheck();
+    });
   }
 
-  /** Read on every redraw, so a switch of dark mode changes the logo at once; none before the station. */
+  /** The mode is a signal, so a switch of dark mode changes the logo at once; none before the station. */
   protected get logo(): HeaderLogo | null {
     if (!isRealStation(this.station_detail)) return null;
-    return headerLogo(this.station_detail.design, this.theme.is_dark_mode);
+    return headerLogo(this.station_detail.design, this.theme.darkMode());
   }
 
   protected title(page: PageRecord): string {

@@ -52,6 +52,8 @@ const station = (design: Partial<StationDetail['design']> = {}, radio: 'colours'
   });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The player and the content client load on first use: their code may take a while on a busy machine. */
+const LOADED = { timeout: 10_000 };
 
 describe('StartupService', () => {
   let native: boolean;
@@ -243,6 +245,46 @@ describe('StartupService', () => {
       // the language the station chooses still follows in its place
       expect(order).toEqual(['showLoading', 'hideLoading', 'language', 'theme', 'publish']);
       expect(translate.reloadLang).toHaveBeenCalledTimes(1);
+    });
+
+    it.each(['lookup first', 'gate first'])(
+      'sends the lookup beside the gate request; the station request waits for both (%s)',
+      async (first) => {
+        const gateAnswer = new Subject<unknown>();
+        const lookupAnswer = new Subject<unknown>();
+        gate = () => gateAnswer;
+        lookup = () => lookupAnswer;
+        const answers = [
+          () => lookupAnswer.next({ status: true, data: { station_id: 34 } }),
+          () => gateAnswer.next({ status: true, access_token: 'token-1' }),
+        ];
+        if (first === 'gate first') answers.reverse();
+
+        const run = service.connect(host);
+        await flush();
+        expect(auth.getAccessToken).toHaveBeenCalledTimes(1);
+        expect(api.getStationIdFromDomain).toHaveBeenCalledExactlyOnceWith(HOSTNAME);
+
+        answers[0]();
+        await flush();
+        expect(api.getStationDetail).not.toHaveBeenCalled();
+        expect(navigatedTo()).toEqual([]);
+
+        answers[1]();
+        await run;
+        expect(localStorage.getItem('access_token')).toBe('token-1');
+        expect(api.getStationDetail).toHaveBeenCalledExactlyOnceWith('34');
+        expect(navigatedTo()).toEqual(['/home/34']);
+      },
+    );
+
+    it('a refused gate ends the start-up though the lookup found the station', async () => {
+      gate = () => of({ status: false });
+      await service.connect(host);
+      expect(api.getStationIdFromDomain).toHaveBeenCalledTimes(1);
+      expect(api.getStationDetail).not.toHaveBeenCalled();
+      expect(navigatedTo()).toEqual([]);
+      expect(common.presentToast).toHaveBeenCalledExactlyOnceWith('bottom', SOMETHING_WRONG, 'warning');
     });
 
     it('keeps any other address when the lookup finds the station', async () => {
@@ -465,7 +507,8 @@ describe('StartupService', () => {
       lookup = () => lookupAnswer;
 
       const run = service.connect(host);
-      await flush();
+      await vi.waitFor(() => expect(znt.fetchStudyProgress).toHaveBeenCalled(), LOADED);
+      expect(api.getStationDetail).not.toHaveBeenCalled();
       expect(znt.fetchStudyProgress).toHaveBeenCalledExactlyOnceWith({
         device_id: 'abc123-abc123-abc123-abc123-abc123',
         user_id: 5,
@@ -490,6 +533,7 @@ describe('StartupService', () => {
 
       await service.connect(host);
 
+      await vi.waitFor(() => expect(audio.getAllStudies).toHaveBeenCalled(), LOADED);
       expect(znt.fetchStudyProgress).toHaveBeenCalledWith({ device_id: '', user_id: 5, station_id: 34 });
       expect(localStorage.getItem('listenStudy')).toBe(JSON.stringify(records));
       expect(audio.getAllStudies).toHaveBeenCalledExactlyOnceWith(records[2]);
@@ -505,6 +549,8 @@ describe('StartupService', () => {
       history = () => of(answer);
 
       await service.connect(host);
+      await vi.waitFor(() => expect(znt.fetchStudyProgress).toHaveBeenCalled(), LOADED);
+      await flush();
 
       expect(localStorage.getItem('listenStudy')).toBe('[{"id":"old","studyType":"today_study","date":1}]');
       expect(audio.getAllStudies).not.toHaveBeenCalled();
@@ -525,6 +571,10 @@ describe('StartupService', () => {
       localStorage.setItem('loginUserData', JSON.stringify(user));
       history = () => throwError(() => new Error('HTTP 500'));
       await service.connect(host);
+      await vi.waitFor(
+        () => expect(console.warn).toHaveBeenCalledWith('Listening history not available'),
+        LOADED,
+      );
       expect(localStorage.getItem('listenStudy')).toBeNull();
       expect(observable.station_detail.value.design.station_id).toBe(34);
       expect(common.presentToast).not.toHaveBeenCalled();
@@ -535,7 +585,7 @@ describe('StartupService', () => {
     const DEVICE = 'aaaaaa-bbbbbb-cccccc-dddddd-eeeeee';
     const hooks = async () => {
       await service.registerNativeHooks(host, DEVICE);
-      await vi.waitFor(() => expect(pluginCalls).toContain('push.removeAllDeliveredNotifications'));
+      await vi.waitFor(() => expect(pluginCalls).toContain('push.removeAllDeliveredNotifications'), LOADED);
     };
 
     it('browsers touch no plugin', async () => {

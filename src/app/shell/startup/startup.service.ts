@@ -1,12 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { AudioPlayerService } from '../../audio/data/audio-player.service';
-import { ZntService } from '../../content/data/znt.service';
+import type { AudioPlayerService } from '../../audio/data/audio-player.service';
 import { APP_CONSTANTS } from '../../core/config/app-constants';
 import { BooleanString, DesignOption, UiText } from '../../core/config/app-enums';
 import { loadMenuIconSet } from '../../core/config/menu-icons';
@@ -17,7 +16,7 @@ import { KEYBOARD } from '../../core/platform/keyboard.plugin';
 import { PlatformService } from '../../core/platform/platform.service';
 import { PUSH_NOTIFICATIONS } from '../../core/platform/push-notifications.plugin';
 import { SCREEN_ORIENTATION } from '../../core/platform/screen-orientation.plugin';
-import { ApiService } from '../../core/services/api.service';
+import { ApiService, DomainAnswer } from '../../core/services/api.service';
 import { AppService } from '../../core/services/app.service';
 import { AppThemeService } from '../../core/services/app-theme.service';
 import { appStorage } from '../../core/services/app-storage';
@@ -49,6 +48,16 @@ export interface StartupHost {
   offerDownloadBanner(): void;
 }
 
+type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/** A request's outcome held until it is wanted, so an error nobody reads is not left unhandled. */
+function settle<T>(answer: Promise<T>): Promise<Settled<T>> {
+  return answer.then(
+    (value) => ({ ok: true as const, value }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
+}
+
 export const PRODUCT_FAVICON = 'assets/icons/vantora-favicon.png';
 export const NO_STATION = 'No station';
 
@@ -65,8 +74,9 @@ export class StartupService {
   private readonly alerts = inject(AlertService);
   private readonly router = inject(Router);
   private readonly platform = inject(PlatformService);
-  private readonly znt = inject(ZntService);
-  private readonly audio = inject(AudioPlayerService);
+  private readonly injector = inject(Injector);
+  /** The player, once its code is loaded (it comes with the player bar, after the first frame). */
+  private audio: AudioPlayerService | null = null;
   private readonly badge = inject(BADGE);
   private readonly keyboard = inject(KEYBOARD);
   private readonly push = inject(PUSH_NOTIFICATIONS);
@@ -76,7 +86,11 @@ export class StartupService {
 
   private bannerRule: Subscription | null = null;
 
-  /** Gate token, then the station (by build setting or by address), then its configuration. */
+  /**
+   * Gate token, then the station (by build setting or by address), then its configuration. The
+   * web build's station lookup goes out unsigned beside the gate request; its answer is used only
+   * once the gate has answered with a token.
+   */
   async connect(host: StartupHost): Promise<void> {
     this.loadAhead();
     const native = this.platform.isNative();
@@ -84,9 +98,11 @@ export class StartupService {
     if (native) {
       void this.router.navigateByUrl('/home/' + environment.station_id);
     }
+    const gateAnswer = firstValueFrom(this.auth.getAccessToken());
+    const lookup = native ? null : settle(firstValueFrom(this.api.getStationIdFromDomain(address.hostname)));
     let gate;
     try {
-      gate = await firstValueFrom(this.auth.getAccessToken());
+      gate = await gateAnswer;
     } catch (error) {
       await this.fail(error);
       return;
@@ -97,16 +113,16 @@ export class StartupService {
       return;
     }
     appStorage.set('access_token', gate.access_token);
-    const done = native
-      ? this.loadStation(environment.station_id, host)
-      : this.lookupStation(address.hostname, address.pathname, host);
+    const done = lookup
+      ? this.lookupStation(lookup, address.pathname, host)
+      : this.loadStation(environment.station_id, host);
     this.fetchListeningHistory();
     await done;
   }
 
   /**
    * What the station's configuration needs once it arrives, loaded while its requests run: the
-   * default language file, the colour library and the menu icons.
+   * default language file, the colour library, the menu icons, the loading overlay and the toasts.
    */
   private loadAhead(): void {
     this.translate
@@ -114,30 +130,36 @@ export class StartupService {
       .subscribe({ error: () => console.warn('Default language file not available') });
     this.colors.preload();
     loadMenuIconSet().catch(() => undefined);
+    // the loading overlay shows when the gate answers; the toasts must show offline too
+    import('@ionic/angular/loading-controller').catch(() => undefined);
+    import('@ionic/angular/toast-controller').catch(() => undefined);
   }
 
-  private async lookupStation(hostname: string, pathname: string, host: StartupHost): Promise<void> {
-    let answer;
-    try {
-      answer = await firstValueFrom(this.api.getStationIdFromDomain(hostname));
-    } catch (error) {
-      await this.fail(error);
+  private async lookupStation(
+    lookup: Promise<Settled<DomainAnswer>>,
+    pathname: string,
+    host: StartupHost,
+  ): Promise<void> {
+    const settled = await lookup;
+    if (!settled.ok) {
+      await this.fail(settled.error);
       return;
     }
+    const answer = settled.value;
     const found = answer?.status === true ? String(answer.data?.station_id ?? '') : '';
     if (/^\d+$/.test(found)) {
       if (pathname === '/') void this.router.navigateByUrl('/home/' + found);
       await this.loadStation(found, host);
       return;
     }
-    const lookup = stationFromPath(pathname, appStorage.get('station_id'));
-    if (lookup.kind === 'none') {
+    const fromPath = stationFromPath(pathname, appStorage.get('station_id'));
+    if (fromPath.kind === 'none') {
       await this.common.hideLoading();
       await this.common.presentToast('bottom', NO_STATION, 'warning');
       return;
     }
-    if (lookup.openHome) void this.router.navigateByUrl('/home/' + lookup.stationId);
-    await this.loadStation(lookup.stationId, host);
+    if (fromPath.openHome) void this.router.navigateByUrl('/home/' + fromPath.stationId);
+    await this.loadStation(fromPath.stationId, host);
   }
 
   private async loadStation(stationId: string, host: StartupHost): Promise<void> {
@@ -159,7 +181,8 @@ export class StartupService {
   /** Caches and applies a station configuration, in the start-up's order. */
   async applyStation(detail: StationDetail, host: StartupHost): Promise<void> {
     const design = detail.design;
-    await this.common.hideLoading();
+    // the overlay goes once it is up; the station does not wait for it
+    void this.common.hideLoading();
     appStorage.set('station_detail', JSON.stringify(detail));
     appStorage.set('client_id', textOf(design.client_id));
     storeStationId(design);
@@ -191,25 +214,38 @@ export class StartupService {
     });
   }
 
+  /** The player service; its code loads beside the player bar's, off the start path. */
+  private player(): Promise<AudioPlayerService> {
+    return import('../../audio/data/audio-player.service').then((m) => {
+      this.audio ??= this.injector.get(m.AudioPlayerService);
+      return this.audio;
+    });
+  }
+
   /** A logged-in user's listening history replaces the stored one and continues the newest study. */
   private fetchListeningHistory(): void {
     const user = this.auth.getUserData();
     if (!user?.id) return;
-    this.znt
-      .fetchStudyProgress({
-        device_id: appStorage.get(APP_CONSTANTS.DEVICE_ID) ?? '',
-        user_id: user.id,
-        station_id: user.station_id,
-      })
-      .subscribe({
-        next: (answer) => {
-          const text = listenHistoryToStore(answer);
-          if (text !== null) appStorage.set('listenStudy', text);
-          const newest = newestStudy(appStorage.getJson<unknown[]>('listenStudy'));
-          if (newest) this.audio.getAllStudies(newest);
-        },
-        error: () => console.warn('Listening history not available'),
-      });
+    import('../../content/data/znt.service')
+      .then((m) =>
+        this.injector.get(m.ZntService).fetchStudyProgress({
+          device_id: appStorage.get(APP_CONSTANTS.DEVICE_ID) ?? '',
+          user_id: user.id,
+          station_id: user.station_id,
+        }),
+      )
+      .then((answers) =>
+        answers.subscribe({
+          next: (answer) => {
+            const text = listenHistoryToStore(answer);
+            if (text !== null) appStorage.set('listenStudy', text);
+            const newest = newestStudy(appStorage.getJson<unknown[]>('listenStudy'));
+            if (newest) void this.player().then((audio) => audio.getAllStudies(newest));
+          },
+          error: () => console.warn('Listening history not available'),
+        }),
+      )
+      .catch(() => console.warn('Listening history not available'));
   }
 
   /** The stored device id, made once. */
@@ -223,9 +259,12 @@ export class StartupService {
 
   /** Player-bar rule on every `AudioState`. */
   watchAudioState(host: StartupHost): void {
+    // Before the player's code is loaded nothing is loaded or playing.
+    void this.player().catch(() => undefined);
     this.observable.audio_playing.subscribe((state) => {
-      const show = playerBarVisible(state, !!this.audio.audio_url_playing, appStorage.get('client_id'));
-      if (show === false && this.audio.is_audio_playing) this.audio.pauseAudio();
+      const audio = this.audio;
+      const show = playerBarVisible(state, !!audio?.audio_url_playing, appStorage.get('client_id'));
+      if (show === false && audio?.is_audio_playing) audio.pauseAudio();
       if (show !== null) host.setPlayerBar(show);
     });
   }

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { InfiniteScrollCustomEvent } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { AppService } from '../../core/services/app.service';
@@ -65,7 +65,7 @@ describe('EventPage', () => {
       (h) => h.textContent?.trim(),
     );
 
-  beforeEach(() => {
+  beforeEach(async () => {
     requests = new RequestRecorder();
     goBack.mockClear();
     route = testRoute({ id: '103' });
@@ -83,6 +83,7 @@ describe('EventPage', () => {
     TestBed.overrideComponent(EventPage, {
       set: { providers: [{ provide: EventService, useValue: { getEvents: requests.fn } }] },
     });
+    await TestBed.compileComponents();
     observable = TestBed.inject(ObservableService);
     fixture = TestBed.createComponent(EventPage);
     page = fixture.componentInstance;
@@ -216,7 +217,10 @@ describe('EventPage', () => {
     expect(goBack).toHaveBeenCalledTimes(2);
   });
 
-  it('shows "No Event Available" once an empty list has loaded', () => {
+  it('shows "No Event Available" once an empty list has loaded, never before its answer', () => {
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.no-data')).toBeNull();
+    expect(fixture.nativeElement.querySelector('ion-spinner[name="crescent"]')).not.toBeNull();
     observable.setStationDetail(testStation({ pages: [EVENTS_PAGE] }));
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('ion-spinner[name="crescent"]')).not.toBeNull();

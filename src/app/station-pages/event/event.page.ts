@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { InfiniteScrollCustomEvent } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -92,6 +92,8 @@ export class EventPage {
   current_page = 1;
   end_of_data = false;
   loading = false;
+  /** The first answer (or failure) is in: an empty list may now say so. */
+  protected answered = false;
   /** The loading overlay is up for the request under way. */
   private overlay_shown = false;
   body: EventListRequest = eventListRequest('');
@@ -184,6 +186,7 @@ export class EventPage {
   }
 
   private endRequest(): void {
+    this.answered = true;
     this.request = undefined;
     this.loading = false;
     if (this.overlay_shown) void this.common.hideLoading();
@@ -219,7 +222,7 @@ export class EventPage {
   }
 
   protected get status(): PageStatus {
-    return pageStatus(this.events.length > 0, this.loading);
+    return pageStatus(this.events.length > 0, this.loading || !this.answered);
   }
 
   protected get filterApplied(): boolean {

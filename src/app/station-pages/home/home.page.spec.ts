@@ -23,7 +23,7 @@ describe('HomePage', () => {
   const texts = (selector: string) =>
     [...el().querySelectorAll(selector)].map((node) => node.textContent?.trim() ?? '');
 
-  beforeEach(() => {
+  beforeEach(async () => {
     localStorage.clear();
     navigation.mockClear();
     modals.length = 0;
@@ -51,23 +51,26 @@ describe('HomePage', () => {
         },
       ],
     });
+    await TestBed.compileComponents();
     observable = TestBed.inject(ObservableService);
     fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
   });
 
-  function publish(
+  async function publish(
     cards: CardRecord[],
     stationId = 12,
     pages = [testPage({ id: '1', name: 'Home', cards })],
-  ): void {
+  ): Promise<void> {
     observable.setStationDetail(testStation({ pages, design: { station_id: stationId } }));
+    // the cards follow in a task of their own
+    await new Promise((resolve) => setTimeout(resolve, 0));
     fixture.detectChanges();
   }
 
-  it('draws the slides and the column of the Home page, again on every station configuration', () => {
+  it('draws the slides and the column of the Home page, again on every station configuration', async () => {
     expect(el().querySelectorAll('swiper-slide, app-common-card')).toHaveLength(0);
-    publish([
+    await publish([
       testCard({ top_card: 1, title: { en: 'Slide' } }),
       testCard({ top_card: 1, show_in_app: 'false', title: { en: 'Desktop slide' } }),
       testCard({ title: { en: 'Card' }, show_in_pwa: 'false' }),
@@ -81,14 +84,29 @@ describe('HomePage', () => {
     expect(card.classList).toContain('show-mobile-card');
     expect(card.classList).not.toContain('show-desktop-card');
 
-    publish([testCard({ title: { en: 'Later' } })]);
+    await publish([testCard({ title: { en: 'Later' } })]);
     expect(el().querySelectorAll('swiper-slide')).toHaveLength(0);
     expect(el().querySelector('.home-grid')).not.toBeNull();
   });
 
-  it('shows slide texts only in the current language, with the default image and the bare countdown', () => {
+  it('draws its cards in the task after the configuration, and the site footer only after them', async () => {
+    observable.setStationDetail(
+      testStation({
+        pages: [testPage({ id: '1', name: 'Home', cards: [testCard({ title: { en: 'Card' } })] })],
+      }),
+    );
+    fixture.detectChanges();
+    expect(el().querySelectorAll('app-common-card, app-footer, .footer-space')).toHaveLength(0);
+
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fixture.detectChanges();
+    expect(el().querySelectorAll('app-common-card')).toHaveLength(1);
+    expect(el().querySelector('.footer-space, app-footer')).not.toBeNull();
+  });
+
+  it('shows slide texts only in the current language, with the default image and the bare countdown', async () => {
     observable.updateLangCode('fr');
-    publish([
+    await publish([
       testCard({
         top_card: 1,
         title: { en: 'English only' },
@@ -115,8 +133,8 @@ describe('HomePage', () => {
     expect(untimed.querySelector('.slide-countdown')).toBeNull();
   });
 
-  it('opens the slide and its buttons by page id; a button tap does not open the slide', () => {
-    publish([
+  it('opens the slide and its buttons by page id; a button tap does not open the slide', async () => {
+    await publish([
       testCard({
         top_card: 1,
         page_id: '7',
@@ -134,22 +152,22 @@ describe('HomePage', () => {
     ]);
   });
 
-  it("takes the Study page's theme, and keeps it when a station has no Study page", () => {
+  it("takes the Study page's theme, and keeps it when a station has no Study page", async () => {
     const page = fixture.componentInstance;
-    publish([], 12, [testPage({ name: 'Study', theme: '2' })]);
+    await publish([], 12, [testPage({ name: 'Study', theme: '2' })]);
     expect(page.theme).toBe('2');
-    publish([], 12, [testPage({ name: 'Home' })]);
+    await publish([], 12, [testPage({ name: 'Home' })]);
     expect(page.theme).toBe('2');
-    publish([], 12, [testPage({ name: 'Study', theme: '' })]);
+    await publish([], 12, [testPage({ name: 'Study', theme: '' })]);
     expect(page.theme).toBe('1');
   });
 
   describe('tour', () => {
     it('opens on the Orvane station only, once at a time, until it is closed for good', async () => {
-      publish([]);
+      await publish([]);
       expect(modals).toHaveLength(0);
-      publish([], 1246);
-      publish([], 1246);
+      await publish([], 1246);
+      await publish([], 1246);
       await fixture.whenStable();
       expect(modals).toHaveLength(1);
       expect(modals[0].options).toEqual({
@@ -160,14 +178,14 @@ describe('HomePage', () => {
       // closed another way: it opens again at the next trigger
       modals[0].dismiss('backdrop');
       await fixture.whenStable();
-      publish([], 1246);
+      await publish([], 1246);
       await fixture.whenStable();
       expect(modals).toHaveLength(2);
 
       modals[1].dismiss('cancel');
       await fixture.whenStable();
       expect(localStorage.getItem('home_tour_model')).toBe('true');
-      publish([], 1246);
+      await publish([], 1246);
       await fixture.whenStable();
       expect(modals).toHaveLength(2);
     });

@@ -25,6 +25,7 @@ import { StationDetail } from '../../core/models/station-detail';
 import { pageTour } from '../../core/page/page-tour';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
+import { nextTask } from '../../core/util/idle';
 import { CardRecord, CardTarget } from '../data/card-record';
 import { CardPlayerService } from '../ui/common-card/card-player.service';
 import {
@@ -66,13 +67,22 @@ export class HomePage implements AfterViewInit {
 
   top_cards: CardRecord[] = [];
   cards: CardRecord[] = [];
+  /** Column cards drawn with the page; the rest follow in their own task. */
+  protected readonly first_screen_cards = 2;
+  /** A real station's cards are in: the footer may follow them. */
+  protected content_shown = false;
   lang: string = APP_CONSTANTS.ENG_LANG_ID;
   readonly page_name = AppPageName.STUDY;
   private destroyed = false;
+  /** Cancels the drawing of cards not yet done. */
+  private cancelCards: () => void = () => undefined;
 
   constructor() {
     addIcons({ play, pause });
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.cancelCards();
+    });
     this.observable.lang_code
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((code) => (this.lang = code));
@@ -81,7 +91,9 @@ export class HomePage implements AfterViewInit {
       .subscribe((detail) => this.setStudyTheme(detail));
     this.observable.station_detail.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((detail) => {
       this.tourTrigger(detail);
-      this.setCardsData(detail);
+      // the header and tab bar draw in the configuration's task; the page's cards in the next one
+      this.cancelCards();
+      this.cancelCards = nextTask(() => this.setCardsData(detail));
     });
   }
 
@@ -110,6 +122,7 @@ export class HomePage implements AfterViewInit {
     const { top_cards, cards } = homeCards(detail);
     this.top_cards = top_cards;
     this.cards = cards;
+    this.content_shown = isRealStation(detail);
   }
 
   /** The theme of the "Study" page, once a real station is known; without such a page it stays. */

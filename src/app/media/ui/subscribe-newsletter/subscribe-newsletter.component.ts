@@ -1,5 +1,9 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonContent, IonInput, IonItem, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** The newsletter's subscribe sheet: name and e-mail fields; nothing is sent from here. */

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 export const DEFAULT_BANNER_IMAGE = 'assets/img/bg.jpg';
 
@@ -7,6 +7,7 @@ export const DEFAULT_BANNER_IMAGE = 'assets/img/bg.jpg';
   selector: 'app-banner',
   templateUrl: './banner.component.html',
   styleUrl: './banner.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BannerComponent {
   readonly title = input<string | null | undefined>('');

@@ -1,4 +1,16 @@
-import { Component, DestroyRef, EventEmitter, Input, OnChanges, OnInit, Output, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  DoCheck,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -62,12 +74,16 @@ export function cardMode(from: string | null | undefined): CardMode {
     MediaErrorDirective,
   ],
   providers: [CardPlayerService],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CommonCardComponent implements OnInit, OnChanges {
+export class CommonCardComponent implements OnInit, OnChanges, DoCheck {
   private readonly app = inject(AppService);
   private readonly observable = inject(ObservableService);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly player = inject(CardPlayerService);
+  private readonly changes = inject(ChangeDetectorRef);
+  /** The play buttons as last drawn: the player's plain fields change without telling anyone. */
+  private drawnPlayState = '';
 
   @Input() card_data: unknown = null;
   @Input() from: string | null | undefined = 'home';
@@ -89,9 +105,18 @@ export class CommonCardComponent implements OnInit, OnChanges {
   }
 
   ngOnInit(): void {
-    this.observable.lang_code
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((code) => (this.lang = code));
+    this.observable.lang_code.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((code) => {
+      this.lang = code;
+      this.changes.markForCheck();
+    });
+  }
+
+  ngDoCheck(): void {
+    if (this.mode !== 'home') return;
+    const state = `${this.player.showState(this.card)}/${this.player.studyState(this.card)}`;
+    if (state === this.drawnPlayState) return;
+    this.drawnPlayState = state;
+    this.changes.markForCheck();
   }
 
   ngOnChanges(): void {

@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -22,6 +22,7 @@ export const DEFAULT_EVENT_IMAGE = 'assets/img/bg.jpg';
   templateUrl: './event-card.component.html',
   styleUrl: './event-card.component.scss',
   imports: [IonCard, IonCardContent, IonIcon, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventCardComponent {
   private readonly router = inject(Router);

@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -63,9 +63,11 @@ const ICONS: Record<string, string> = {
   templateUrl: './footer.component.html',
   styleUrl: './footer.component.scss',
   imports: [NgTemplateOutlet, IonIcon, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FooterComponent {
   private readonly observable = inject(ObservableService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   station_detail: StationDetail | null = null;
   design: StationDesign | null = null;
@@ -80,9 +82,10 @@ export class FooterComponent {
 
   constructor() {
     addIcons(ICONS);
-    this.observable.station_detail
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((detail) => this.onStationDetail(detail));
+    this.observable.station_detail.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((detail) => {
+      this.onStationDetail(detail);
+      this.changes.markForCheck();
+    });
   }
 
   private onStationDetail(detail: StationDetail): void {
