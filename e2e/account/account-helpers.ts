@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test';
 
-/** The demo station's user Ada (station 12), as the login stores her. */
-export const ADA = {
-  id: 7,
-  first_name: 'Ada',
-  last_name: 'Lane',
-  first_last_name: 'Ada Lane',
-  email: 'ada@demo-radio.example',
-  phone: '+15550100',
-  gender: 'female',
-  birthday: '1990-04-12',
-  life_stage: '',
-  is_volunteer: 0,
-  photo_profile: '',
-  station_id: 12,
-};
+import { ADA } from '../support/demo-user';
+
+export { ADA };
 
 export const DELETE_USER = 'Authentication/UserController/deleteUser';
 export const UPDATE_PROFILE = 'Authentication/UserController/updateProfile';

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../support/test';
 import { stationApplied } from '../support/station-ready';
 import { closeMenu, menuIsOpen, openMenu } from '../support/menu';
+import { ADA } from '../support/demo-user';
 
 /** Titles of the demo station's menu pages (fixture station 12), in station order. */
 const MENU_TITLES = [
@@ -35,21 +36,6 @@ const MENU_TITLES = [
   'Prayer Wall',
   'Our Website',
 ];
-
-const USER = {
-  id: 7,
-  first_name: 'Ada',
-  last_name: 'Lane',
-  first_last_name: 'Ada Lane',
-  email: 'ada@demo-radio.example',
-  phone: '+15550100',
-  gender: 'female',
-  birthday: '1990-04-12',
-  life_stage: '',
-  is_volunteer: 0,
-  photo_profile: '',
-  station_id: 12,
-};
 
 const menu = (page: Page) => page.locator('ion-menu');
 const pageEntries = (page: Page) => menu(page).locator('ion-item.menu-page');
@@ -257,10 +243,7 @@ test.describe('side menu', () => {
     'a stored user sees "My Stuff"; logout removes it and leaves a fresh gate token',
     { tag: '@both' },
     async ({ page, context }, testInfo) => {
-      await context.addInitScript(
-        (user) => localStorage.setItem('loginUserData', user),
-        JSON.stringify(USER),
-      );
+      await context.addInitScript((user) => localStorage.setItem('loginUserData', user), JSON.stringify(ADA));
       await openApp(page);
       await page.goto('/shows/102');
       await expect(page).toHaveURL(/\/shows\/102$/);

@@ -11,21 +11,9 @@ export const REACT = 'Chats/ChatController/messageReacts';
 export const EDIT = 'Chats/ChatController/editMessage';
 export const DELETE = 'Chats/ChatController/deleteMessage';
 
-/** The demo user "Ada Lane" (id 7), as the login stores her. */
-export const ADA = {
-  id: 7,
-  first_name: 'Ada',
-  last_name: 'Lane',
-  first_last_name: 'Ada Lane',
-  email: 'ada@demo-radio.example',
-  phone: '+15550100',
-  gender: 'female',
-  birthday: '1990-04-12',
-  life_stage: '',
-  is_volunteer: 0,
-  photo_profile: '',
-  station_id: 12,
-};
+import { ADA } from '../../support/demo-user';
+
+export { ADA };
 
 /** The device the demo's kiosk room admits. */
 export const KIOSK_DEVICE = 'aaaaaa-bbbbbb-cccccc-dddddd-eeeeee';
