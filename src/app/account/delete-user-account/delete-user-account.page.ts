@@ -26,10 +26,9 @@ import { homePages, pageList } from '../../core/models/page-records';
 import { PageRecord } from '../../core/models/station-detail';
 import { AppService } from '../../core/services/app.service';
 import { AuthService, DeleteUserRequest } from '../../core/services/auth.service';
-import { CommonComponentService } from '../../core/services/common-component.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { LOGIN_CHECK_MS, deletionReturnRoute, deletionStep } from '../data/account-deletion-rules';
-import { deletedText } from '../ui/delete-component/delete-texts';
+import { AccountDeletionService } from '../data/account-deletion.service';
 
 /** Account deletion from an address opened outside the app; needs a user of that station. */
 @Component({
@@ -42,10 +41,10 @@ export class DeleteUserAccountPage implements OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly observable = inject(ObservableService);
   private readonly app = inject(AppService);
-  private readonly common = inject(CommonComponentService);
   private readonly alertService = inject(AlertService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly deletion = inject(AccountDeletionService);
 
   station_id = '';
   user_data: LoggedInUser | null = null;
@@ -146,29 +145,10 @@ export class DeleteUserAccountPage implements OnDestroy {
       return;
     }
     this.deleting = true;
-    this.auth.deleteProfile(this.body).subscribe({
-      next: (answer) => {
-        this.deleting = false;
-        if (answer?.status === true) {
-          this.observable.setLoginStatus({ status: false });
-          this.auth.restoreGateToken();
-          void this.common.presentToast('bottom', deletedText(this.alerts), 'success');
-          this.onClickPage();
-          return;
-        }
-        const message = typeof answer?.message === 'string' && answer.message !== '' ? answer.message : null;
-        void this.common.presentToast(
-          'bottom',
-          message ?? alertText(this.alerts, 'SomeThingWrong', UiText.SOME_THING_WRONG),
-          'warning',
-        );
-        this.goToLoginPage(false);
-      },
-      error: (err: unknown) => {
-        this.deleting = false;
-        console.warn('Account not deleted', err);
-        void this.alertService.show(UiText.SOME_THING_WRONG, this.alerts);
-      },
+    this.deletion.deleteAccount(this.body, this.alerts, (outcome) => {
+      this.deleting = false;
+      if (outcome === 'deleted') this.onClickPage();
+      else if (outcome === 'refused') this.goToLoginPage(false);
     });
   }
 

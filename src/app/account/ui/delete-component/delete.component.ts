@@ -6,15 +6,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { UiText } from '../../../core/config/app-enums';
 import { AlertTexts, alertText } from '../../../core/i18n/alert-text';
 import { AlertService } from '../../../core/i18n/alert.service';
 import { realStationId } from '../../../core/models/placeholder-station';
 import { AuthService, DeleteUserRequest } from '../../../core/services/auth.service';
-import { CommonComponentService } from '../../../core/services/common-component.service';
 import { ObservableService } from '../../../core/services/observable.service';
 import { deletionReturnRoute } from '../../data/account-deletion-rules';
-import { deletedText, deleteQuestion } from './delete-texts';
+import { AccountDeletionService } from '../../data/account-deletion.service';
+import { deleteQuestion } from '../../data/delete-texts';
 
 /** The settings page's confirmation sheet: deletes the stored user's account after "Yes". */
 @Component({
@@ -26,10 +25,10 @@ import { deletedText, deleteQuestion } from './delete-texts';
 export class DeleteComponent {
   private readonly auth = inject(AuthService);
   private readonly observable = inject(ObservableService);
-  private readonly common = inject(CommonComponentService);
   private readonly alertService = inject(AlertService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
+  private readonly deletion = inject(AccountDeletionService);
 
   user_id: number | string = '';
   user_name = '';
@@ -78,30 +77,13 @@ export class DeleteComponent {
       return;
     }
     this.deleting = true;
-    this.auth.deleteProfile(this.body).subscribe({
-      next: (answer) => {
-        this.deleting = false;
-        if (answer?.status === true) {
-          this.observable.setLoginStatus({ status: false });
-          this.auth.restoreGateToken();
-          void this.common.presentToast('bottom', deletedText(this.alerts), 'success');
-          void this.router.navigate(['/login', { fromPage: 'home/' + String(this.station_id) }]);
-          void this.modals.dismiss();
-          return;
-        }
-        const message = typeof answer?.message === 'string' && answer.message !== '' ? answer.message : null;
-        void this.common.presentToast(
-          'bottom',
-          message ?? alertText(this.alerts, 'SomeThingWrong', UiText.SOME_THING_WRONG),
-          'warning',
-        );
-        void this.modals.dismiss();
-      },
-      error: (err: unknown) => {
-        this.deleting = false;
-        console.warn('Account not deleted', err);
-        void this.alertService.show(UiText.SOME_THING_WRONG, this.alerts);
-      },
+    this.deletion.deleteAccount(this.body, this.alerts, (outcome) => {
+      this.deleting = false;
+      if (outcome === 'failed') return;
+      if (outcome === 'deleted') {
+        void this.router.navigate(['/login', { fromPage: 'home/' + String(this.station_id) }]);
+      }
+      void this.modals.dismiss();
     });
   }
 

@@ -1,5 +1,5 @@
-import { UiText } from '../../../core/config/app-enums';
-import { AlertTexts, alertText } from '../../../core/i18n/alert-text';
+import { UiText } from '../../core/config/app-enums';
+import { AlertTexts, alertText } from '../../core/i18n/alert-text';
 
 /** "Are you sure you want to delete " + name + "'s account?" in the loaded texts, English while none. */
 export function deleteQuestion(alerts: AlertTexts | null, name: string): string {
