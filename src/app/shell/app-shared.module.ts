@@ -4,8 +4,6 @@ import { InjectionToken, NgModule } from '@angular/core';
 import { APP_CONSTANTS, SOCKET_CLIENT_CONFIG } from '../core/config/app-constants';
 import { environment } from '../../environments/environment';
 
-export { SOCKET_CLIENT_CONFIG, type SocketClientConfig } from '../core/config/app-constants';
-
 export interface CardElementsConfig {
   publishableKey: string;
 }
