@@ -31,7 +31,10 @@ describe('payment request bodies', () => {
     state.last_name = 'Lane';
     state.payment_source = 'wallet';
     state.wallet_id = 9101;
-    state.amount_rows = [{ amount: 10, giving_type: 'Tithe' }, { amount: '2.50', giving_type: 'Roof' }];
+    state.amount_rows = [
+      { amount: 10, giving_type: 'Tithe' },
+      { amount: '2.50', giving_type: 'Roof' },
+    ];
     state.memo = 'For "the roof"';
     const text = paymentRequestText(state, { native: false, bypass: false, amount: 12.5 });
     expect(text).toBe(
@@ -50,7 +53,8 @@ describe('payment request bodies', () => {
     state.cover_fee = true;
     const token = cardProcessorToken('pm_1', { brand: 'visa', last4: '4242' });
     const text = paymentRequestText(state, { native: false, bypass: true, amount: '10.59', token });
-    const t1 = '{\\"token\\":\\"pm_1\\",\\"card\\":{\\"brand\\":\\"visa\\",\\"last4\\":\\"4242\\"},\\"type\\":\\"card\\"}';
+    const t1 =
+      '{\\"token\\":\\"pm_1\\",\\"card\\":{\\"brand\\":\\"visa\\",\\"last4\\":\\"4242\\"},\\"type\\":\\"card\\"}';
     const t2 =
       '{\\\\\\"token\\\\\\":\\\\\\"pm_1\\\\\\",\\\\\\"card\\\\\\":{\\\\\\"brand\\\\\\":\\\\\\"visa\\\\\\",\\\\\\"last4\\\\\\":\\\\\\"4242\\\\\\"},\\\\\\"type\\\\\\":\\\\\\"card\\\\\\"}';
     expect(text).toBe(
@@ -89,7 +93,12 @@ describe('payment request bodies', () => {
     state.routing_number = '110000000';
     state.help_code_epic = { payment_method: 's', bank_type: 'ach', ep_tpl_params: { var_cc: '0', kte_cc: '0', var_bnk: '0', kte_bnk: '0' } }; // prettier-ignore
     state.amount_rows = [{ amount: 700, giving_type: 'Building' }];
-    const text = paymentRequestText(state, { native: true, bypass: false, amount: '705.00', token: 'btok_1' });
+    const text = paymentRequestText(state, {
+      native: true,
+      bypass: false,
+      amount: '705.00',
+      token: 'btok_1',
+    });
     expect(text).toBe(
       '{"auth":"Bearer t0k","screen":"app","account_donor_id":7,"email":"ada@example.org","stationid":"12",' +
         '"user_data":"{\\"email\\":\\"ada@example.org\\",\\"first_name\\":\\"\\",\\"last_name\\":\\"\\",\\"postal_code\\":\\"\\",\\"token\\":\\"btok_1\\"}",' +
@@ -102,8 +111,11 @@ describe('payment request bodies', () => {
     const state = guest();
     state.memo = 'x'.repeat(250);
     const payment = JSON.parse(
-      (JSON.parse(paymentRequestText(state, { native: false, bypass: false, amount: 1 })) as { payment: string })
-        .payment,
+      (
+        JSON.parse(paymentRequestText(state, { native: false, bypass: false, amount: 1 })) as {
+          payment: string;
+        }
+      ).payment,
     ) as { memo: string };
     expect(payment.memo).toHaveLength(200);
   });
@@ -113,6 +125,8 @@ describe('payment request bodies', () => {
     expect(savedSourcesQueryText(state)).toBe(
       '{"auth":"Bearer t0k","id":7,"offset":0,"limit":10,"station_id":"12"}',
     );
-    expect(deleteSourceText(state, 'src_9')).toBe('{"auth":"Bearer t0k","source_id":"src_9","station_id":"12"}');
+    expect(deleteSourceText(state, 'src_9')).toBe(
+      '{"auth":"Bearer t0k","source_id":"src_9","station_id":"12"}',
+    );
   });
 });

@@ -93,7 +93,8 @@ describe('PaymentFlow', () => {
           useValue: {
             showLoading: async () => void events.push('show'),
             hideLoading: async () => void events.push('hide'),
-            presentToast: async (_p: string, text: string, color: string) => void events.push(`${color}: ${text}`),
+            presentToast: async (_p: string, text: string, color: string) =>
+              void events.push(`${color}: ${text}`),
           },
         },
         captcha === 'fake'
@@ -111,12 +112,16 @@ describe('PaymentFlow', () => {
     captchaToken = vi.fn(() => Promise.resolve('tok-human'));
     processor = {
       rekey: vi.fn(() => Promise.resolve()),
-      createCardPaymentMethod: vi.fn(
-        (): Promise<PaymentMethodAnswer> => Promise.resolve({ paymentMethod: { id: 'pm_1', card: { last4: '4242' } } }),
+      createCardPaymentMethod: vi.fn((): Promise<PaymentMethodAnswer> =>
+        Promise.resolve({ paymentMethod: { id: 'pm_1', card: { last4: '4242' } } }),
       ),
       createBankToken: vi.fn((): Promise<TokenAnswer> => Promise.resolve({ token: { id: 'btok_1' } })),
     };
-    router = { url: '/giving/12', navigateByUrl: vi.fn(() => Promise.resolve(true)), navigate: vi.fn(() => Promise.resolve(true)) };
+    router = {
+      url: '/giving/12',
+      navigateByUrl: vi.fn(() => Promise.resolve(true)),
+      navigate: vi.fn(() => Promise.resolve(true)),
+    };
   });
 
   afterEach(() => {
@@ -163,7 +168,9 @@ describe('PaymentFlow', () => {
       configure();
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const token = c.token ?? 'tok-human';
-      captchaToken.mockImplementation(() => (token instanceof Error ? Promise.reject(token) : Promise.resolve(token)));
+      captchaToken.mockImplementation(() =>
+        token instanceof Error ? Promise.reject(token) : Promise.resolve(token),
+      );
       const state = walletDonor();
       state.postal_code = '10001';
       const done = flow.verifyRecaptcha(state);
@@ -179,7 +186,10 @@ describe('PaymentFlow', () => {
       }
       await done;
       expect(captchaToken).toHaveBeenCalledWith('payment_giveNew');
-      expect(toasts()).toEqual([...(c.toast ? [`warning: ${c.toast}`] : []), ...(c.bypass !== null ? ['success: Thanks'] : [])]);
+      expect(toasts()).toEqual([
+        ...(c.toast ? [`warning: ${c.toast}`] : []),
+        ...(c.bypass !== null ? ['success: Thanks'] : []),
+      ]);
       // the gate's overlay comes first and goes before anything else is shown or sent
       expect(events.slice(0, 2)).toEqual(['show', 'hide']);
       expect(events.filter((e) => e === 'show').length).toBe(events.filter((e) => e === 'hide').length);
@@ -247,7 +257,10 @@ describe('PaymentFlow', () => {
     });
 
     it.each([
-      { answer: { error: { message: 'Your card number is incomplete.' } }, toast: 'Your card number is incomplete.' },
+      {
+        answer: { error: { message: 'Your card number is incomplete.' } },
+        toast: 'Your card number is incomplete.',
+      },
       { answer: { error: {} }, toast: 'Stripe error' },
     ])('a card the processor refuses: $toast, nothing sent', async ({ answer, toast }) => {
       configure();
@@ -283,7 +296,10 @@ describe('PaymentFlow', () => {
     });
 
     it.each([
-      { answer: () => Promise.resolve({ error: { message: 'Routing number invalid' } }), toast: 'Routing number invalid' },
+      {
+        answer: () => Promise.resolve({ error: { message: 'Routing number invalid' } }),
+        toast: 'Routing number invalid',
+      },
       { answer: () => Promise.reject(new Error('network')), toast: 'network' },
       { answer: () => Promise.reject(new Error()), toast: 'Stripe error' },
     ])('a bank token refused or failed: $toast, logged, nothing sent', async ({ answer, toast }) => {
@@ -341,14 +357,21 @@ describe('PaymentFlow', () => {
         c.thankyou ? [['/thankyou']] : c.login ? [['/login']] : [],
       );
       expect(router.navigate).not.toHaveBeenCalled();
-      const stored = ['loginUserData', 'listenStudy', 'access_token'].filter((k) => localStorage.getItem(k) !== null);
+      const stored = ['loginUserData', 'listenStudy', 'access_token'].filter(
+        (k) => localStorage.getItem(k) !== null,
+      );
       expect(stored).toEqual(c.login ? [] : ['loginUserData', 'listenStudy', 'access_token']);
       // the form keeps its values
       expect([state.first_name, state.wallet_id, state.amount_rows.length]).toEqual(['Ada', 9101, 1]);
     });
 
     it.each([
-      { name: 'a new card in kiosk mode signs the donor out first', path: 'card', url: '/giving/12/kiosk', out: true },
+      {
+        name: 'a new card in kiosk mode signs the donor out first',
+        path: 'card',
+        url: '/giving/12/kiosk',
+        out: true,
+      },
       { name: 'a new card outside kiosk mode', path: 'card', url: '/giving/12', out: false },
       { name: 'a saved source in kiosk mode', path: 'wallet', url: '/giving/12/kiosk', out: false },
     ])('$name', async ({ path, url, out }) => {
@@ -379,25 +402,37 @@ describe('PaymentFlow', () => {
 
   describe('saved sources', () => {
     it.each([
-      { name: 'cards first: the cards on show', sources: [card1, bank1, card2], shown: [card1, card2], kind: 'credit_card' },
-      { name: 'a bank first: the banks on show', sources: [bank1, card1], shown: [bank1], kind: 'bank_account' },
+      {
+        name: 'cards first: the cards on show',
+        sources: [card1, bank1, card2],
+        shown: [card1, card2],
+        kind: 'credit_card',
+      },
+      {
+        name: 'a bank first: the banks on show',
+        sources: [bank1, card1],
+        shown: [bank1],
+        kind: 'bank_account',
+      },
     ])('$name, the first one chosen', async ({ sources, shown, kind }) => {
       configure();
       const state = walletDonor();
       const done = flow.getCardDetails(state);
       (await expectOne(SETTINGS)).flush({});
       const req = await expectOne(SOURCES);
-      expect(req.request.serializeBody()).toBe('{"auth":"Bearer t0k","id":7,"offset":0,"limit":10,"station_id":"12"}');
+      expect(req.request.serializeBody()).toBe(
+        '{"auth":"Bearer t0k","id":7,"offset":0,"limit":10,"station_id":"12"}',
+      );
       req.flush({ status: true, sources });
       await done;
       expect(state.saved_sources).toEqual(shown);
       expect(state.all_saved_sources).toEqual(sources);
-      expect([state.payment_source, state.wallet_id, state.payment_source_dropdown, state.no_payment_method]).toEqual([
-        'wallet',
-        sources[0].id,
-        kind,
-        false,
-      ]);
+      expect([
+        state.payment_source,
+        state.wallet_id,
+        state.payment_source_dropdown,
+        state.no_payment_method,
+      ]).toEqual(['wallet', sources[0].id, kind, false]);
     });
 
     it.each([{ sources: [] }, {}])('no saved source (%j): a new card', async (reply) => {
@@ -425,7 +460,10 @@ describe('PaymentFlow', () => {
         state.giving_theme = { primary_color: '#aa3300', app_style: '2', logo: '', dark_logo: '' };
         const done = flow.getCardDetails(state);
         (await expectOne(SETTINGS)).flush({});
-        (await expectOne(SOURCES)).flush({ code, http_code: 401 }, { status: 401, statusText: 'Unauthorized' });
+        (await expectOne(SOURCES)).flush(
+          { code, http_code: 401 },
+          { status: 401, statusText: 'Unauthorized' },
+        );
         await done;
         expect(toasts()).toEqual(['warning: Session Expired']);
         expect(router.navigate).toHaveBeenCalledWith([
@@ -443,7 +481,10 @@ describe('PaymentFlow', () => {
       configure();
       const done = flow.getCardDetails(walletDonor());
       (await expectOne(SETTINGS)).flush({});
-      (await expectOne(SOURCES)).flush({ code: 'access_token_expired' }, { status: 401, statusText: 'Unauthorized' });
+      (await expectOne(SOURCES)).flush(
+        { code: 'access_token_expired' },
+        { status: 401, statusText: 'Unauthorized' },
+      );
       await done;
       expect(router.navigate).toHaveBeenCalledWith([
         '/login',
@@ -550,7 +591,10 @@ describe('PaymentFlow', () => {
     localStorage.setItem('listenStudy', '[]');
     const state = walletDonor();
     Object.assign(state, { postal_code: '1', card_number: '4', exp: '1', cvv: '2', account_type: 'x', account_number: '3', routing_number: '4', last_4_digits: '5' }); // prettier-ignore
-    state.amount_rows = [{ amount: 5, giving_type: 'A' }, { amount: 6, giving_type: 'B' }];
+    state.amount_rows = [
+      { amount: 5, giving_type: 'A' },
+      { amount: 6, giving_type: 'B' },
+    ];
     await flow.logOut(state);
     expect(state).toMatchObject({
       guest: true,

@@ -116,15 +116,31 @@ describe('amount rows', () => {
   });
 
   it('sums in whole cents: 0.1 and 0.2 make 0.3', () => {
-    expect(rowsTotal([{ amount: '0.1', giving_type: 'A' }, { amount: 0.2, giving_type: 'B' }])).toBe(0.3);
-    expect(rowsTotal([{ amount: '0.1', giving_type: 'A' }, { amount: '.', giving_type: 'B' }])).toBeNull();
+    expect(
+      rowsTotal([
+        { amount: '0.1', giving_type: 'A' },
+        { amount: 0.2, giving_type: 'B' },
+      ]),
+    ).toBe(0.3);
+    expect(
+      rowsTotal([
+        { amount: '0.1', giving_type: 'A' },
+        { amount: '.', giving_type: 'B' },
+      ]),
+    ).toBeNull();
   });
 
   it.each([
     { rows: [{ amount: 10, giving_type: 'Tithe' }], ok: true },
     { rows: [{ amount: '', giving_type: 'Tithe' }], ok: false },
     { rows: [{ amount: 10, giving_type: '' }], ok: false },
-    { rows: [{ amount: 10, giving_type: 'Tithe' }, { amount: '1.2.3', giving_type: 'Roof' }], ok: false },
+    {
+      rows: [
+        { amount: 10, giving_type: 'Tithe' },
+        { amount: '1.2.3', giving_type: 'Roof' },
+      ],
+      ok: false,
+    },
     { rows: [], ok: false },
   ])('rows $rows complete: $ok', ({ rows, ok }) => {
     expect(rowsComplete(rows)).toBe(ok);
