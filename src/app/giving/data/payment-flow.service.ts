@@ -190,7 +190,8 @@ export class PaymentFlow {
     try {
       reply = await firstValueFrom(this.giving.checkCaptcha(token));
     } catch (err) {
-      console.error(err);
+      // the failure's address holds the token: only its status is logged
+      console.error('Captcha check failed', err instanceof HttpErrorResponse ? err.status : err);
       await this.common.hideLoading();
       void this.alerts.showText(CAPTCHA_TEXTS.checkFailed, 'warning');
       return;
