@@ -22,7 +22,10 @@ const study = (uuid: string, order: unknown, over: Record<string, unknown> = {})
   ...over,
 });
 
-function create(answers: Observable<unknown>[], params: Record<string, string> = { id: 'JON', name: 'Jonah' }) {
+function create(
+  answers: Observable<unknown>[],
+  params: Record<string, string> = { id: 'JON', name: 'Jonah' },
+) {
   const query = new BehaviorSubject(convertToParamMap(params));
   const search = vi.fn(() => answers.shift() ?? of([]));
   let progress: ((p: DownloadProgress) => void) | null = null;
@@ -89,8 +92,14 @@ describe('StudySeriesPage', () => {
 
   it('lists the studies by the number in teaching_order and resets the book count on entry', () => {
     localStorage.setItem('app_lang_data', JSON.stringify({ code: 'en' }));
-    const { page, search, player, el } = create([of([study('d', '10'), study('b', 2), study('c', '9'), study('a', 1)])]);
-    expect(search).toHaveBeenCalledWith({ bible_book: 'JON', language: 'en_US', audio_format: 'Start Your Journey' });
+    const { page, search, player, el } = create([
+      of([study('d', '10'), study('b', 2), study('c', '9'), study('a', 1)]),
+    ]);
+    expect(search).toHaveBeenCalledWith({
+      bible_book: 'JON',
+      language: 'en_US',
+      audio_format: 'Start Your Journey',
+    });
     expect(page.study_data.map((s) => s.uuid)).toEqual(['a', 'b', 'c', 'd']);
     expect(player.audios_length).toBe(page.study_data);
     expect([player.read_audio, player.chapter_progress]).toEqual([0, 0]);
@@ -163,12 +172,19 @@ describe('StudySeriesPage', () => {
     fixture.detectChanges();
     expect(has('book-progress')).toBe(true);
     expect(page.ring_fill).toBe((2 / 6) * 100);
-    expect(page.study_data[2]['download_progress']).toEqual({ url: 'http://x/study-audio/c', bytes: 1, contentLength: 4 });
+    expect(page.study_data[2]['download_progress']).toEqual({
+      url: 'http://x/study-audio/c',
+      bytes: 1,
+      contentLength: 4,
+    });
   });
 
   it('with records of the book derives the state at once and ends on the delete button', async () => {
     const two = [study('a', 1), study('b', 2)];
-    localStorage.setItem('study_download', JSON.stringify(two.map((s) => ({ ...s, is_download_completed: true }))));
+    localStorage.setItem(
+      'study_download',
+      JSON.stringify(two.map((s) => ({ ...s, is_download_completed: true }))),
+    );
     const { fixture, page, player, has, offline, toasts } = create([of(two), of(two)]);
     player.separateTodayStudyFromProgress.mockResolvedValue(true);
     page.getStudyData({ bible_book: 'JON', language: 'en_US', audio_format: 'Start Your Journey' });

@@ -91,7 +91,11 @@ describe('BibleSharingComponent', () => {
   });
 
   it('Unmark removes the remembered record, or finds it again after the list moved, and saves', async () => {
-    const { sheet, modal, records } = create('study', [rec('x', true), rec('u-1', true), rec('y', false)], true);
+    const { sheet, modal, records } = create(
+      'study',
+      [rec('x', true), rec('u-1', true), rec('y', false)],
+      true,
+    );
     expect(sheet.listened_study_index).toBe(1);
     // the player merged a new record in front while the sheet was open
     records.store([rec('new', false), rec('x', true), rec('u-1', true), rec('y', false)]);

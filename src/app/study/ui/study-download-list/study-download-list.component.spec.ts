@@ -79,17 +79,31 @@ describe('StudyDownloadListComponent', () => {
   it('shows the length 2 seconds short, the chevron, the passage and the download button of a study', () => {
     const { el, has } = create(teaching('a'));
     expect(el.querySelector('[data-testid="tag-time"]')?.textContent).toBe('25:59');
-    expect(['row-chevron', 'row-passage', 'row-download', 'row-play'].map(has)).toEqual([true, true, true, true]);
+    expect(['row-chevron', 'row-passage', 'row-download', 'row-play'].map(has)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
   });
 
   it('a companion row has no download, passage or chevron', () => {
     const { has } = create(teaching('a'), 'bible_companion');
-    expect(['row-chevron', 'row-passage', 'row-download', 'row-actions'].map(has)).toEqual([false, false, false, true]);
+    expect(['row-chevron', 'row-passage', 'row-download', 'row-actions'].map(has)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
   });
 
   it.each([
     ['no stored entry', null, 'row-download'],
-    ['an unfinished entry that was started', { is_download_started: true, is_download_completed: false }, 'row-progress'],
+    [
+      'an unfinished entry that was started',
+      { is_download_started: true, is_download_completed: false },
+      'row-progress',
+    ],
     ['a finished entry', { is_download_started: true, is_download_completed: true }, 'row-delete'],
     ['an entry without the started mark', { is_download_completed: false }, null],
   ])('takes the marks from storage: %s', (_, stored, shown) => {
@@ -112,7 +126,13 @@ describe('StudyDownloadListComponent', () => {
   describe('downloadStudy, branch by branch in order', () => {
     it.each<[string, boolean, unknown[] | null, string, string]>([
       ['offline first, even when queued', false, [{ uuid: 'a' }], 'offline', 'nothing'],
-      ['already queued, finished or not', true, [{ uuid: 'a', is_download_completed: true }], 'alreadyQueued', 'nothing'],
+      [
+        'already queued, finished or not',
+        true,
+        [{ uuid: 'a', is_download_completed: true }],
+        'alreadyQueued',
+        'nothing',
+      ],
       ['a stored queue: appended and walked', true, [{ uuid: 'x' }], 'addedToQueue', 'walk'],
       ['no queue: created', true, null, 'downloadStarted', 'create'],
     ])('%s', async (_, online, queue, toast, effect) => {
@@ -125,7 +145,9 @@ describe('StudyDownloadListComponent', () => {
       expect(offline.downloadStudy).toHaveBeenCalledTimes(effect === 'walk' ? 1 : 0);
       expect(offline.addStudiesInDownloadQueue).toHaveBeenCalledTimes(effect === 'create' ? 1 : 0);
       if (effect === 'walk')
-        expect(JSON.parse(localStorage.getItem('study_download')!).map((e: { uuid: string }) => e.uuid)).toEqual(['x', 'a']);
+        expect(
+          JSON.parse(localStorage.getItem('study_download')!).map((e: { uuid: string }) => e.uuid),
+        ).toEqual(['x', 'a']);
       if (effect === 'nothing') expect(JSON.parse(localStorage.getItem('study_download')!)).toEqual(queue);
     });
   });
@@ -177,7 +199,10 @@ describe('StudyDownloadListComponent', () => {
   });
 
   it('a failed deletion keeps the entry and the marks; a done one clears both and tells the host', async () => {
-    localStorage.setItem('study_download', JSON.stringify([{ uuid: 'a', is_download_started: true, is_download_completed: true }]));
+    localStorage.setItem(
+      'study_download',
+      JSON.stringify([{ uuid: 'a', is_download_started: true, is_download_completed: true }]),
+    );
     const card = teaching('a', { downloadUri: '/DATA/a.mp3a' });
     const { row, offline, toasts } = create(card);
     const deleted: unknown[] = [];
@@ -191,7 +216,11 @@ describe('StudyDownloadListComponent', () => {
     await row.deleteStudyFromDownload(card);
     expect(offline.deleteFile).toHaveBeenLastCalledWith(card, ['study_download']);
     expect(JSON.parse(localStorage.getItem('study_download')!)).toEqual([]);
-    expect([card['is_download_started'], card['is_download_completed'], card.downloadUri]).toEqual([false, false, undefined]);
+    expect([card['is_download_started'], card['is_download_completed'], card.downloadUri]).toEqual([
+      false,
+      false,
+      undefined,
+    ]);
     expect(toasts.show).toHaveBeenCalledWith('deleted', null);
     expect(deleted).toEqual([card]);
   });
