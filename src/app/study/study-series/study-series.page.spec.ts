@@ -140,9 +140,13 @@ describe('StudySeriesPage', () => {
     expect([has('no-data'), has('series-placeholders')]).toEqual([true, false]);
   });
 
-  it('shows the placeholders while the search runs, and no search without parameters', () => {
-    const pending = create([new Subject()]);
+  it('shows the placeholders while the search runs, then the answer; no search without parameters', () => {
+    const answer = new Subject<unknown>();
+    const pending = create([answer]);
     expect(pending.has('series-placeholders')).toBe(true);
+    answer.next([study('a', 1)]);
+    pending.fixture.detectChanges();
+    expect(pending.el.querySelectorAll('app-study-download-list')).toHaveLength(1);
     TestBed.resetTestingModule();
     const none = create([], {});
     expect(none.search).not.toHaveBeenCalled();
