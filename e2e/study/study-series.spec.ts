@@ -154,12 +154,11 @@ test.describe('study series page', () => {
   test('on the web a row download is queued once', async ({ page }) => {
     await page.goto(JONAH);
     await row(page, JONAH_2).getByRole('button', { name: 'Download Jonah 2' }).click();
-    await expect(toast(page)).toContainText('Download started');
-    await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()));
+    await expect(toast(page).last()).toContainText('Download started');
     // the web has no files: the entry stays queued and unfinished
     await row(page, JONAH_2).getByRole('button', { name: 'Actions for Jonah 2' }).click();
     await page.locator('ion-modal app-bible-sharing').getByTestId('sheet-download').click();
-    await expect(toast(page)).toContainText('Already in downloading queue');
+    await expect(toast(page).last()).toContainText('Already in downloading queue');
     const queue = await page.evaluate(() => JSON.parse(localStorage.getItem('study_download') ?? '[]'));
     expect(
       queue.map((e: { uuid: string; is_download_completed: boolean }) => [e.uuid, e.is_download_completed]),
@@ -237,7 +236,13 @@ test.describe('study series page in phone mode', () => {
     page,
     request,
   }) => {
-    await openApp(page, JONAH);
+    // phone start-up opens the home page; the series is opened from there, as a phone user would
+    await openApp(page);
+    await expect(page.locator('app-home')).toBeAttached();
+    await page.evaluate((path) => {
+      history.pushState({}, '', path);
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, JONAH);
     await expect(rows(page)).toHaveCount(4);
     // the last study's audio waits, so the ring shows the other three finished
     const last = uuid(1);
@@ -245,7 +250,7 @@ test.describe('study series page in phone mode', () => {
       true,
     );
     await page.getByTestId('book-download').click();
-    await expect(toast(page)).toContainText('Added to download queue');
+    await expect(toast(page).last()).toContainText('Added to download queue');
     const ring = page.getByTestId('book-progress').locator('[role="progressbar"]');
     await expect(ring).toHaveAttribute('aria-valuenow', '75');
     expect((await request.delete('/__demo/hold')).ok()).toBe(true);
@@ -264,7 +269,7 @@ test.describe('study series page in phone mode', () => {
       [JONAH_2, `/DATA/${JONAH_2}.mp3a`],
     );
     await page.getByTestId('book-delete').click();
-    await expect(toast(page)).toContainText('Whole book downloads have been removed successfully');
+    await expect(toast(page).last()).toContainText('Whole book downloads have been removed successfully');
     await expect(page.getByTestId('book-download')).toBeVisible();
     await expect(page.getByTestId('row-download')).toHaveCount(4);
     await expect.poll(() => storedFiles(page)).toEqual([`/DATA/${JONAH_2}.mp3a`]);
