@@ -96,14 +96,20 @@ test('a book search per programme, an empty book and a failing one', async ({ re
     ['Jonah companion 2', 2],
     ['Jonah companion 1', 1],
   ]);
-  expect(await names({ bible_book: 'OBA', language: 'en_US', audio_format: 'Start Your Journey' })).toEqual([]);
+  expect(await names({ bible_book: 'OBA', language: 'en_US', audio_format: 'Start Your Journey' })).toEqual(
+    [],
+  );
   expect((await search({ bible_book: 'LAM', language: 'en_US' })).status()).toBe(500);
 });
 
 test('a timed hold answers each held request after its time; a bad time is refused', async ({ request }) => {
   for (const ms of [0, -1, 1.5, 20_000, '100'])
-    expect((await request.post('/__demo/hold', { data: { target: '/content-art/', ms } })).status()).toBe(400);
-  expect((await request.post('/__demo/hold', { data: { target: '/content-art/', ms: 300 } })).ok()).toBe(true);
+    expect((await request.post('/__demo/hold', { data: { target: '/content-art/', ms } })).status()).toBe(
+      400,
+    );
+  expect((await request.post('/__demo/hold', { data: { target: '/content-art/', ms: 300 } })).ok()).toBe(
+    true,
+  );
   const asked = Date.now();
   expect((await request.get('/content-art/art/JON.png')).ok()).toBe(true);
   expect(Date.now() - asked).toBeGreaterThanOrEqual(290);
