@@ -24,7 +24,8 @@ const ROUTES: RouteCase[] = [
   { path: 'video-archive/:id', url: '/video-archive/44', element: 'app-video-archive' },
   { path: 'audio-archive/:page_id', url: '/audio-archive/45', element: 'app-audio-archive' },
   { path: 'custom-post/:id', url: '/custom-post/46', element: 'app-custom-post' },
-  { path: 'profile', url: '/profile', element: 'app-profile' },
+  // without a stored user the profile sends to the login with its return route
+  { path: 'profile', url: '/profile', landsOn: '/login;fromPage=profile', element: 'app-login' },
   { path: 'forms/:slug', url: '/forms/demo-form', element: 'app-forms' },
   { path: 'live-stream/:page_id', url: '/live-stream/47', element: 'app-live-stream' },
   { path: 'feed/:page_id', url: '/feed/48', element: 'app-feed' },
