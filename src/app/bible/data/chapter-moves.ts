@@ -31,7 +31,11 @@ export function dragMove(deltaX: number, chapter_number: string, direction: stri
   return null;
 }
 
-function testamentList(from: string, old_testaments: BibleBook[], new_testaments: BibleBook[]): BibleBook[] | null {
+function testamentList(
+  from: string,
+  old_testaments: BibleBook[],
+  new_testaments: BibleBook[],
+): BibleBook[] | null {
   if (from === Testament.LETTER_O) return old_testaments;
   if (from === Testament.LETTER_N) return new_testaments;
   return null;
@@ -86,7 +90,12 @@ export function nextChapter(
     if (at.chapter_number === String(count)) {
       const book = list[index + 1];
       if (!book) return null;
-      return { chapter_id: book.id + '.1', book_id: book.id, chapter_number: '1', book_name: book.name ?? '' };
+      return {
+        chapter_id: book.id + '.1',
+        book_id: book.id,
+        chapter_number: '1',
+        book_name: book.name ?? '',
+      };
     }
   }
   return withinBook(at, n + 1);

@@ -68,3 +68,19 @@ export function offlineLesson(
 export function verseShareText(verse: BibleVerse, book_name: string): string {
   return `"${text(verse.content)}" ${book_name} ${textOf(verse.chapterNumber)}:${textOf(verse.verseNumber)}`;
 }
+
+/** The selection before any verse was tapped. */
+export function emptyVerse(): BibleVerse {
+  return {
+    bibleId: '',
+    id: '',
+    bookId: '',
+    chapter: { id: '', bookId: '', number: '', bibleId: '', bible: '', book: '' },
+    chapterId: '',
+    content: '',
+    reference: '',
+    verseNumber: '',
+    chapterNumber: 0,
+    teachings: null,
+  };
+}
