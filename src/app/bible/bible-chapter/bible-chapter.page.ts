@@ -404,6 +404,8 @@ export class BibleChapterPage implements OnDestroy {
   private readonly gestures = inject(GestureController);
   private readonly changes = inject(ChangeDetectorRef);
   private drag: Gesture | null = null;
+  private dragged = false;
+  private clickGuard: ((event: Event) => void) | null = null;
 
   /** The verse list's font size in px. */
   font_size = 14;
@@ -420,6 +422,11 @@ export class BibleChapterPage implements OnDestroy {
   /** The sideways drag lives while the reader is shown: made on each entry, destroyed on leaving. */
   private attachDrag(): void {
     this.detachDrag();
+    if (!this.clickGuard) {
+      const guard = (event: Event) => this.swallowDragClick(event);
+      for (const type of ['mousedown', 'click']) this.host.nativeElement.addEventListener(type, guard, true);
+      this.clickGuard = guard;
+    }
     this.drag = this.gestures.create(
       {
         el: this.host.nativeElement,
@@ -428,7 +435,10 @@ export class BibleChapterPage implements OnDestroy {
         // drags inside the verse sheet are the sheet's own
         canStart: (detail) =>
           !(detail.event.target instanceof Element && detail.event.target.closest('ion-modal')),
-        onStart: () => this.changes.detectChanges(),
+        onStart: () => {
+          this.dragged = true;
+          this.changes.detectChanges();
+        },
         onEnd: (detail) => {
           this.onEnd(detail);
           this.changes.detectChanges();
@@ -437,6 +447,18 @@ export class BibleChapterPage implements OnDestroy {
       true,
     );
     this.drag.enable(true);
+  }
+
+  /** The click that ends a mouse drag is no tap on a verse or the copyright row. */
+  private swallowDragClick(event: Event): void {
+    if (event.type !== 'click') {
+      this.dragged = false;
+      return;
+    }
+    if (!this.dragged) return;
+    this.dragged = false;
+    event.stopPropagation();
+    event.preventDefault();
   }
 
   private detachDrag(): void {
