@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -29,8 +29,9 @@ export const BIBLE_TOUR_KEY = 'bible_tour_model';
 export class BibleChapterTourComponent {
   private readonly modals = inject(ModalController);
 
-  readonly verse = input('');
-  readonly study_data = input<Partial<TeachingRecord> | null>(null);
+  // set by the modal's component properties
+  @Input() verse = '';
+  @Input() study_data: Partial<TeachingRecord> | null = null;
 
   show_next = false;
   show_2nd = false;
