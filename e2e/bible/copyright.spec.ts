@@ -25,11 +25,11 @@ test.describe('copyright row', () => {
     await expect(row(page)).toHaveText('Text: public domain (demo).');
     await row(page).click();
     await expect(page).toHaveURL(/\/copy-right-detail$/);
-    expect(await page.evaluate(() => (history.state as { object?: string }).object)).toBe(
-      JSON.stringify(
+    expect(await page.evaluate(() => (history.state as { object?: unknown }).object)).toEqual({
+      content_copyright: JSON.stringify(
         '<h2>Copyright</h2><p>Bible text: public domain. Audio: demo recordings made for this server.</p>',
       ),
-    );
+    });
   });
 
   for (const [code, opens] of [

@@ -42,6 +42,7 @@ export const environment: AppEnvironment = {
     media_storage_host: 'https://media.example.org/',
     product_logo: 'assets/icons/icon.svg',
     product_dark_logo: 'assets/img/logo_dark.png',
+    ministry_logo: 'https://art.example.org/art/ministry-logo.png',
     captcha_privacy_url: 'https://policies.google.com/privacy',
     captcha_terms_url: 'https://policies.google.com/terms',
     captcha_script_url: 'https://www.google.com/recaptcha/api.js',

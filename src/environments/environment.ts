@@ -43,6 +43,7 @@ export const environment: AppEnvironment = {
     media_storage_host: '/media-storage/',
     product_logo: 'assets/icons/icon.svg',
     product_dark_logo: 'assets/img/logo_dark.png',
+    ministry_logo: 'assets/img/logo_dark.png',
     captcha_privacy_url: 'https://policies.google.com/privacy',
     captcha_terms_url: 'https://policies.google.com/terms',
     captcha_script_url: '/captcha-vendor/api.js',

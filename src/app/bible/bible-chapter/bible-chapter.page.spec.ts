@@ -4,6 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { BibleBook, BibleVerse, CopyrightAnswer, VerseRange } from '../../content/data/bible-records';
 import { ZntService } from '../../content/data/znt.service';
+import { AudioPlayerService } from '../../audio/data/audio-player.service';
 import { UiText } from '../../core/config/app-enums';
 import { AlertService } from '../../core/i18n/alert.service';
 import { PlatformService } from '../../core/platform/platform.service';
@@ -82,6 +83,7 @@ describe('BibleChapterPage', () => {
         { provide: AlertService, useValue: { read: () => Promise.resolve(null), show: showAlert } },
         { provide: AppService, useValue: { goBack } },
         { provide: PlatformService, useValue: { is: () => false } },
+        { provide: AudioPlayerService, useValue: {} },
       ],
     });
     observable = TestBed.inject(ObservableService);
@@ -149,6 +151,7 @@ describe('BibleChapterPage', () => {
         { provide: FirebaseService, useValue: { logEvent } },
         { provide: AlertService, useValue: { read: () => Promise.resolve(null), show: showAlert } },
         { provide: PlatformService, useValue: { is: () => false } },
+        { provide: AudioPlayerService, useValue: {} },
       ],
     });
     const waiting = TestBed.createComponent(BibleChapterPage);
@@ -301,7 +304,7 @@ describe('BibleChapterPage', () => {
     page.navigate_text_copyright = 1;
     row.click();
     expect(router.navigate).toHaveBeenCalledWith(['copy-right-detail'], {
-      state: { object: JSON.stringify('<h2>Rights</h2>') },
+      state: { object: { content_copyright: JSON.stringify('<h2>Rights</h2>') } },
     });
   });
 

@@ -1,4 +1,13 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  inject,
+  runInInjectionContext,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
@@ -7,6 +16,8 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import type { Gesture, GestureDetail } from '@ionic/core/components';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -25,11 +36,15 @@ import {
   of,
   switchMap,
   take,
+  Subscription,
 } from 'rxjs';
 
 import { BibleBook, BibleVerse, CopyrightAnswer, VerseRange } from '../../content/data/bible-records';
+import { OfflineService } from '../../content/data/offline.service';
+import { TeachingRecord } from '../../content/data/teaching-record';
 import { ZntService } from '../../content/data/znt.service';
-import { StationId, StudyComponent, Testament, UiText } from '../../core/config/app-enums';
+import { AudioPlayerService } from '../../audio/data/audio-player.service';
+import { AudioSource, StationId, StudyComponent, Testament, UiText } from '../../core/config/app-enums';
 import { StationHtmlComponent } from '../../core/html/station-html.component';
 import { StationHtmlService } from '../../core/html/station-html.service';
 import { AlertTexts } from '../../core/i18n/alert-text';
@@ -40,6 +55,8 @@ import { LanguageRecord } from '../../core/models/station-detail';
 import { appStorage } from '../../core/services/app-storage';
 import { AppService } from '../../core/services/app.service';
 import { FirebaseService } from '../../core/services/firebase.service';
+import { PageTour, pageTour } from '../../core/page/page-tour';
+import { SHARE_SHEET } from '../../core/platform/share.plugin';
 import { ObservableService } from '../../core/services/observable.service';
 import { isRecord, records, text } from '../../core/util/guards';
 import { sortChapters, sortRangeVerses, sortVerses, testamentBooks } from '../data/bible-order';
@@ -50,7 +67,30 @@ import {
   fromStudy,
   readChapterParams,
 } from '../data/chapter-params';
+import {
+  ChapterPosition,
+  dragMove,
+  fontSizeDown,
+  fontSizeUp,
+  nextChapter,
+  previousChapter,
+  storedFontSize,
+} from '../data/chapter-moves';
+import { copyrightDetailState } from '../data/copyright-detail-state';
 import { resumeAction, scrollHeaderFlags } from '../data/reader-rules';
+import {
+  VerseTab,
+  companionSearch,
+  emptyVerse,
+  firstTeaching,
+  lessonSearch,
+  offlineLesson,
+  teachingAudioUrl,
+  verseShareText,
+} from '../data/verse-lessons';
+import { bibleChapterTourOptions } from '../ui/bible-chapter-tour/bible-chapter-tour.component';
+import { SwipeDirective } from '../ui/swipe/swipe.directive';
+import { VerseSheetComponent } from '../ui/verse-sheet/verse-sheet.component';
 
 /** What one verse request ended with: the answered list, or a failure. */
 type VerseOutcome = { ok: true; verses: unknown; range: boolean } | { ok: false; error: unknown };
@@ -78,9 +118,11 @@ interface ScrollPosition {
     IonCardTitle,
     StationHtmlComponent,
     TranslatePipe,
+    SwipeDirective,
+    VerseSheetComponent,
   ],
 })
-export class BibleChapterPage {
+export class BibleChapterPage implements OnDestroy {
   private readonly znt = inject(ZntService);
   private readonly observable = inject(ObservableService);
   private readonly firebase = inject(FirebaseService);
@@ -120,8 +162,6 @@ export class BibleChapterPage {
   study_series = '';
   /** The sheet or tour the page has open; closed when the page is left. */
   open_modal: HTMLIonModalElement | null = null;
-  /** Index of the tapped verse, highlighted. */
-  selected_verse: number | null = null;
 
   protected title = '';
   protected text_copyright_html: SafeHtml | null = null;
@@ -180,12 +220,14 @@ export class BibleChapterPage {
   ionViewWillEnter(): void {
     this.readLanguage();
     if (this.books.length === 0) this.getBooks();
+    this.readFontSize();
   }
 
   ionViewWillLeave(): void {
     const modal = this.open_modal;
     this.open_modal = null;
     if (modal) void modal.dismiss(undefined, 'cancel').catch(() => undefined);
+    this.leaveReader();
     this.observable.hideBibleHeaderFooter(false);
   }
 
@@ -219,7 +261,7 @@ export class BibleChapterPage {
     const key = JSON.stringify([params.book_id, params.chapter_id, params.range]);
     if (key !== this.shown_key) {
       this.show_skeleton_loading = true;
-      this.selected_verse = null;
+      this.dropVerseSheet();
     }
     this.shown_key = key;
 
@@ -269,9 +311,7 @@ export class BibleChapterPage {
 
   goToCopyRightDetail(): void {
     if (this.navigate_text_copyright !== 1) return;
-    void this.router.navigate(['copy-right-detail'], {
-      state: { object: JSON.stringify(this.content_copyright) },
-    });
+    void this.router.navigate(['copy-right-detail'], { state: copyrightDetailState(this.content_copyright) });
   }
 
   handleScroll(event: Event): void {
@@ -292,11 +332,6 @@ export class BibleChapterPage {
     } else if (action.kind === 'back') {
       this.app.goBack();
     }
-  }
-
-  /** A tapped verse is selected and highlighted. */
-  onVerseTap(index: number): void {
-    this.selected_verse = index;
   }
 
   private readLanguage(): void {
@@ -360,6 +395,333 @@ export class BibleChapterPage {
 
   /** The lesson of the first verse opens the tour when there is one. */
   private requestTour(): void {
-    // asks for the verse's lesson together with the verse sheet
+    this.getStudy(this.verses[0]);
+  }
+
+  // Chapter navigation and font size
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly gestures = inject(GestureController);
+  private readonly changes = inject(ChangeDetectorRef);
+  private drag: Gesture | null = null;
+  private dragged = false;
+  private clickGuard: ((event: Event) => void) | null = null;
+
+  /** The verse list's font size in px. */
+  font_size = 14;
+
+  ionViewDidEnter(): void {
+    this.attachDrag();
+  }
+
+  ngOnDestroy(): void {
+    this.detachDrag();
+    this.dropLessonAnswers();
+  }
+
+  /** The sideways drag lives while the reader is shown: made on each entry, destroyed on leaving. */
+  private attachDrag(): void {
+    this.detachDrag();
+    if (!this.clickGuard) {
+      const guard = (event: Event) => this.swallowDragClick(event);
+      for (const type of ['mousedown', 'click']) this.host.nativeElement.addEventListener(type, guard, true);
+      this.clickGuard = guard;
+    }
+    this.drag = this.gestures.create(
+      {
+        el: this.host.nativeElement,
+        gestureName: 'bible-chapter-drag',
+        threshold: 50,
+        // drags inside the verse sheet are the sheet's own
+        canStart: (detail) =>
+          !(detail.event.target instanceof Element && detail.event.target.closest('ion-modal')),
+        onStart: () => {
+          this.dragged = true;
+          this.changes.detectChanges();
+        },
+        onEnd: (detail) => {
+          this.onEnd(detail);
+          this.changes.detectChanges();
+        },
+      },
+      true,
+    );
+    this.drag.enable(true);
+  }
+
+  /** The click that ends a mouse drag is no tap on a verse or the copyright row. */
+  private swallowDragClick(event: Event): void {
+    if (event.type !== 'click') {
+      this.dragged = false;
+      return;
+    }
+    if (!this.dragged) return;
+    this.dragged = false;
+    event.stopPropagation();
+    event.preventDefault();
+  }
+
+  private detachDrag(): void {
+    this.drag?.destroy();
+    this.drag = null;
+  }
+
+  onEnd(detail: Pick<GestureDetail, 'deltaX'>): void {
+    const move = dragMove(detail.deltaX, this.chapter_number, this.text_direction);
+    if (move === 'previous') this.swipeRight();
+    else if (move === 'next') this.swipeLeft();
+  }
+
+  /** The previous chapter. */
+  swipeRight(): void {
+    this.moveTo(previousChapter(this.position(), this.from, this.old_testaments, this.new_testaments));
+  }
+
+  /** The next chapter. */
+  swipeLeft(): void {
+    this.moveTo(nextChapter(this.position(), this.from, this.old_testaments, this.new_testaments));
+  }
+
+  onChangeChapter(): void {
+    // the gesture may fire as the reader is being left
+    if (!this.router.url.includes('bible-chapter')) return;
+    this.show_skeleton_loading = true;
+    void this.router.navigate(['bible-chapter/'], {
+      queryParams: {
+        chapter_id: this.chapter_id,
+        book_id: this.book_id,
+        chapter_number: this.chapter_number,
+        book_name: this.book_name,
+        page: this.from,
+        component_name: this.component_name,
+        component_date: this.component_date,
+      },
+    });
+  }
+
+  /** The title opens the testament list of the open book. */
+  onClicktitle(): void {
+    if (this.from === Testament.LETTER_N) void this.router.navigate(['/bible/new-testament']);
+    else if (this.from === Testament.LETTER_O) void this.router.navigate(['/bible/old-testament']);
+  }
+
+  zoomingIn(): void {
+    this.setFontSize(fontSizeUp(this.font_size));
+  }
+
+  zoomingOut(): void {
+    this.setFontSize(fontSizeDown(this.font_size));
+  }
+
+  pinchEnd(): void {
+    // a pinch's end changes nothing
+  }
+
+  private readFontSize(): void {
+    this.font_size = storedFontSize(appStorage.get('BibleFontSize'));
+  }
+
+  private setFontSize(size: number | null): void {
+    if (size === null) return;
+    this.font_size = size;
+    appStorage.set('BibleFontSize', String(size));
+  }
+
+  private position(): ChapterPosition {
+    return {
+      chapter_id: this.chapter_id,
+      book_id: this.book_id,
+      chapter_number: this.chapter_number,
+      book_name: this.book_name,
+    };
+  }
+
+  private moveTo(to: ChapterPosition | null): void {
+    if (!to) return;
+    Object.assign(this, to);
+    this.onChangeChapter();
+  }
+
+  // Verse sheet, lessons and the reader tour
+
+  private readonly zntLessons = inject(ZntService);
+  private readonly offline = inject(OfflineService);
+  private readonly lessonPlayer = inject(AudioPlayerService);
+  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly injector = inject(Injector);
+  private tour: PageTour | null = null;
+  private studyRequest: Subscription | null = null;
+  private companionRequest: Subscription | null = null;
+  private tourRequest: Subscription | null = null;
+
+  selected_verse: BibleVerse = emptyVerse();
+  is_verse_selected = false;
+  verse_model: VerseTab = 'focus';
+  verse_highlighted: string[] = [];
+  loading_study = false;
+  study_data: TeachingRecord | null = null;
+  study_url = '';
+  bible_companion: (TeachingRecord & { url: string }) | null = null;
+  bible_companion_segment = false;
+  enable_bible_companion = false;
+
+  protected get study_playing(): boolean {
+    return this.isPlaying(this.study_url);
+  }
+
+  protected get companion_playing(): boolean {
+    return this.isPlaying(this.bible_companion?.url ?? '');
+  }
+
+  onSelectVerse(verse: BibleVerse, index: number): void {
+    this.selected_verse = verse;
+    this.is_verse_selected = true;
+    this.verse_model = 'focus';
+    const highlighted: string[] = [];
+    highlighted[index] = 'selected';
+    this.verse_highlighted = highlighted;
+    if (this.network_status) {
+      this.getStudy(verse);
+      this.getBibleCompanion(verse);
+    } else {
+      this.getStudyOffline(verse);
+    }
+  }
+
+  closeModal(event?: Event): void {
+    event?.stopPropagation();
+    this.is_verse_selected = false;
+    this.verse_highlighted = [];
+  }
+
+  /** The verse's lesson; a found lesson also offers the tour. Answers for a verse no longer selected only offer it. */
+  getStudy(verse: BibleVerse): void {
+    const forSheet = verse === this.selected_verse;
+    if (forSheet) {
+      this.loading_study = true;
+      this.study_data = null;
+    }
+    const request = this.zntLessons
+      .getBibleOvnTeachingAudio(lessonSearch(verse, this.languageCode()))
+      .subscribe({
+        next: (answer) => {
+          const lesson = firstTeaching(answer);
+          if (lesson && this.tourWanted()) this.openBibleChapterTourModal(verse.content, lesson);
+          if (verse !== this.selected_verse) return;
+          this.loading_study = false;
+          this.study_data = lesson;
+          if (lesson) this.study_url = teachingAudioUrl(lesson);
+        },
+        error: (err: unknown) => {
+          console.error('Error: ', err);
+          if (verse !== this.selected_verse) return;
+          this.loading_study = false;
+          this.study_data = null;
+        },
+      });
+    if (forSheet) this.replace('studyRequest', request);
+    else this.replace('tourRequest', request);
+  }
+
+  getStudyOffline(verse: BibleVerse): void {
+    this.studyRequest?.unsubscribe();
+    this.loading_study = false;
+    const lesson = offlineLesson(verse, (kind, book, uuid) =>
+      this.offline.getDownloadedUrl(kind, book, uuid),
+    );
+    this.study_data = lesson.study_data;
+    this.study_url = lesson.study_url;
+  }
+
+  getBibleCompanion(verse: BibleVerse): void {
+    this.bible_companion_segment = false;
+    this.bible_companion = null;
+    const request = this.zntLessons
+      .getBibleOvnTeachingAudio(companionSearch(verse, this.languageCode()))
+      .subscribe({
+        next: (answer) => {
+          if (verse !== this.selected_verse) return;
+          const teaching = firstTeaching(answer);
+          this.bible_companion = teaching ? { ...teaching, url: teachingAudioUrl(teaching) } : null;
+          this.bible_companion_segment = teaching !== null;
+        },
+        error: (err: unknown) => {
+          console.error('Error: ', err);
+          if (verse === this.selected_verse) this.bible_companion_segment = false;
+        },
+      });
+    this.replace('companionRequest', request);
+  }
+
+  playStudyAudio(): void {
+    const lesson = this.study_data;
+    this.playLesson(this.study_url, AudioSource.STUDY_BIBLE, lesson);
+  }
+
+  playBibleCompanionAudio(): void {
+    const companion = this.bible_companion;
+    this.playLesson(companion?.url ?? '', AudioSource.BIBLE_COMPANION, companion);
+  }
+
+  async sharingModal(): Promise<void> {
+    try {
+      await this.shareSheet.share({ text: verseShareText(this.selected_verse, this.book_name) });
+    } catch (err) {
+      console.error('Error: ', err);
+    }
+  }
+
+  openBibleChapterTourModal(verse: string, study_data: TeachingRecord): void {
+    this.tour ??= runInInjectionContext(this.injector, () => pageTour(bibleChapterTourOptions()));
+    void this.tour.offer({ verse, study_data });
+  }
+
+  private playLesson(url: string, kind: string, record: TeachingRecord | null): void {
+    if (url === '') {
+      void this.alerts.show(UiText.NO_AUDIO, this.alert_message);
+      return;
+    }
+    if (this.lessonPlayer.audio_url_playing !== url) {
+      void this.lessonPlayer.startAudio(url, kind, record, undefined, {
+        title: record?.name ?? '',
+        art: record?.art_url ?? '',
+        author: '',
+      });
+    } else {
+      void this.lessonPlayer.pauseAudio();
+    }
+  }
+
+  private isPlaying(url: string): boolean {
+    return url !== '' && this.lessonPlayer.is_audio_playing && this.lessonPlayer.audio_url_playing === url;
+  }
+
+  private languageCode(): string {
+    return text(this.lang_data?.code);
+  }
+
+  private replace(slot: 'studyRequest' | 'companionRequest' | 'tourRequest', request: Subscription): void {
+    this[slot]?.unsubscribe();
+    this[slot] = request;
+  }
+
+  /** A new chapter: the sheet of the old one closes and its answers are dropped. */
+  private dropVerseSheet(): void {
+    this.closeModal();
+    this.selected_verse = emptyVerse();
+    this.dropLessonAnswers();
+  }
+
+  private dropLessonAnswers(): void {
+    this.studyRequest?.unsubscribe();
+    this.companionRequest?.unsubscribe();
+    this.tourRequest?.unsubscribe();
+  }
+
+  /** Leaving: the gesture goes, the sheet closes and an open tour closes unmarked. */
+  private leaveReader(): void {
+    this.detachDrag();
+    this.closeModal();
+    void this.tour?.close();
   }
 }

@@ -48,6 +48,8 @@ export interface AppEnvironment {
     /** Product logos shown while a station has none, light and dark mode. */
     product_logo: string;
     product_dark_logo: string;
+    /** The client ministry's logo, drawn in the reader tour's copy of the app header. */
+    ministry_logo: string;
     /** The captcha vendor's privacy and terms pages, linked from the login page. */
     captcha_privacy_url: string;
     captcha_terms_url: string;

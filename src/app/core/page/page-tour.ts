@@ -20,6 +20,8 @@ const seenThisRun = new Set<string>();
 
 /** A first-run tour shown as a modal until it is closed for good; never two of the same at once. */
 export class PageTour {
+  private open: HTMLIonModalElement | null = null;
+
   constructor(
     private readonly modals: ModalController,
     readonly options: PageTourOptions,
@@ -45,13 +47,22 @@ export class PageTour {
       void modal.onWillDismiss().then(({ role }) => {
         if (role === TOUR_DONE) this.markSeen();
       });
+      this.open = modal;
       await modal.present();
       await modal.onDidDismiss();
     } catch (err) {
       console.error('Tour not shown', err);
     } finally {
+      this.open = null;
       openTours.delete(key);
     }
+  }
+
+  /** Closes this page's open tour without marking it seen, so it is offered again. */
+  async close(): Promise<void> {
+    const modal = this.open;
+    this.open = null;
+    if (modal) await modal.dismiss(undefined, 'leave').catch(() => undefined);
   }
 
   /** Marks the tour seen; where storage refuses the mark, it holds until the app restarts. */
