@@ -13,7 +13,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, returnUpBack } from 'ionicons/icons';
+import { arrowBack, download, downloadOutline, pause, play, returnUpBack } from 'ionicons/icons';
 import {
   Observable,
   Subject,
@@ -51,6 +51,10 @@ import {
   readChapterParams,
 } from '../data/chapter-params';
 import { resumeAction, scrollHeaderFlags } from '../data/reader-rules';
+import { ChapterAudioRecord, calculateProgress } from '../data/chapter-audio-rules';
+import { ChapterAudioService } from '../data/chapter-audio.service';
+import { DownloadRingComponent } from '../ui/download-ring/download-ring.component';
+import { DownloadProgress } from '../../core/models/download-progress';
 
 /** What one verse request ended with: the answered list, or a failure. */
 type VerseOutcome = { ok: true; verses: unknown; range: boolean } | { ok: false; error: unknown };
@@ -78,7 +82,9 @@ interface ScrollPosition {
     IonCardTitle,
     StationHtmlComponent,
     TranslatePipe,
+    DownloadRingComponent,
   ],
+  providers: [ChapterAudioService],
 })
 export class BibleChapterPage {
   private readonly znt = inject(ZntService);
@@ -88,6 +94,7 @@ export class BibleChapterPage {
   private readonly stationHtml = inject(StationHtmlService);
   private readonly app = inject(AppService);
   private readonly router = inject(Router);
+  private readonly audio = inject(ChapterAudioService);
 
   book_id = '';
   chapter_id = '';
@@ -132,7 +139,7 @@ export class BibleChapterPage {
   private shown_key: string | null = null;
 
   constructor() {
-    addIcons({ arrowBack, returnUpBack });
+    addIcons({ arrowBack, returnUpBack, download, downloadOutline, play, pause });
     this.study_card = StudyComponent.STUDY_CARD;
     this.study_series = StudyComponent.STUDY_SERIES;
     const destroyRef = inject(DestroyRef);
@@ -226,6 +233,7 @@ export class BibleChapterPage {
     if (this.book_id === '' || this.chapter_id === '') {
       // opened without a chapter: nothing to ask for
       this.verseLoads.next(null);
+      this.getChapterAudio();
       return;
     }
     if (params.range) this.getBibleTagsVerses();
@@ -245,9 +253,9 @@ export class BibleChapterPage {
     this.verseLoads.next(this.verseRequest(this.znt.getStartAndEndVerseWithChapter(range), true));
   }
 
-  /** The chapter's audio record; loaded together with the chapter audio controls. */
+  /** The chapter's audio record; the previous chapter's record is dropped at once. */
   getChapterAudio(): void {
-    // the audio record and its download state come with the header's audio controls
+    this.audio.getChapterAudio(this.book_id, this.chapter_id, this.audio_id);
   }
 
   getCopyrightInfo(): void {
@@ -297,6 +305,50 @@ export class BibleChapterPage {
   /** A tapped verse is selected and highlighted. */
   onVerseTap(index: number): void {
     this.selected_verse = index;
+  }
+
+  // Chapter audio: play and pause, download and delete
+
+  get chapter_audio(): ChapterAudioRecord {
+    return this.audio.chapter_audio;
+  }
+
+  protected get chapter_playing(): boolean {
+    return this.audio.playing;
+  }
+
+  playChapterAudio(): Promise<void> {
+    return this.audio.playChapterAudio({
+      online: this.network_status,
+      book_id: this.book_id,
+      chapter_number: this.chapter_number,
+      book_name: this.book_name,
+      audio_copyright: this.audio_copyright,
+      content_copyright: this.content_copyright,
+      navigate_audio_copyright: this.navigate_audio_copyright,
+      analytics: this.chapter_data_for_analytics,
+      alerts: this.alert_message,
+    });
+  }
+
+  downloadChapter(record: ChapterAudioRecord): Promise<void> {
+    return this.audio.downloadChapter(record, this.network_status, this.alert_message);
+  }
+
+  checkIfChapterAlreadyInDowloadQue(record: ChapterAudioRecord): boolean {
+    return this.audio.checkIfChapterAlreadyInDowloadQue(record);
+  }
+
+  getDownloadProgress(progress: DownloadProgress): void {
+    this.audio.getDownloadProgress(progress);
+  }
+
+  deleteStudyFromDownload(record: ChapterAudioRecord): Promise<void> {
+    return this.audio.deleteStudyFromDownload(record, this.alert_message);
+  }
+
+  calculateProgress(progress: DownloadProgress | null | undefined): string {
+    return calculateProgress(progress);
   }
 
   private readLanguage(): void {
