@@ -57,12 +57,16 @@ function serveDrops(req: DemoRequest, res: ServerResponse, state: DemoState, ses
   }
 }
 
-function holdTargetOf(bodyText: string): string | undefined {
+function holdRuleOf(bodyText: string): Omit<HoldRule, 'waiting'> | undefined {
   try {
     const body: unknown = JSON.parse(bodyText);
-    const target =
-      typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['target'] : null;
-    return typeof target === 'string' && target.startsWith('/') ? target : undefined;
+    const { target, partial } = (typeof body === 'object' && body !== null ? body : {}) as Record<
+      string,
+      unknown
+    >;
+    if (typeof target !== 'string' || !target.startsWith('/')) return undefined;
+    if (partial !== undefined && typeof partial !== 'boolean') return undefined;
+    return partial ? { target, partial } : { target };
   } catch {
     return undefined;
   }
@@ -71,13 +75,18 @@ function holdTargetOf(bodyText: string): string | undefined {
 function serveHolds(req: DemoRequest, res: ServerResponse, state: DemoState, session: string | null): void {
   const holds = state.demo.holds;
   if (req.method === 'POST') {
-    const target = holdTargetOf(req.bodyText);
+    const rule = holdRuleOf(req.bodyText);
     const rules = holds.get(session) ?? [];
-    if (!target || rules.length >= MAX_DROP_RULES) {
-      sendJson(req, res, 400, failure('Body must be {"target": "/path?query"}, at most 20 rules'));
+    if (!rule || rules.length >= MAX_DROP_RULES) {
+      sendJson(
+        req,
+        res,
+        400,
+        failure('Body must be {"target": "/path?query", "partial"?: true | false}, at most 20 rules'),
+      );
       return;
     }
-    holds.set(session, [...rules, { target, waiting: [] }]);
+    holds.set(session, [...rules, { ...rule, waiting: [] }]);
     sendJson(req, res, 200, { status: true });
   } else if (req.method === 'DELETE') {
     const rules = holds.get(session) ?? [];
@@ -99,7 +108,8 @@ function serveHolds(req: DemoRequest, res: ServerResponse, state: DemoState, ses
  *   silently send a dropped request again.
  * - POST /__demo/hold {"target"} holds the answers of later requests whose path and query start with
  *   `target` (they are logged on arrival); DELETE releases every held request of the session and
- *   removes its rules.
+ *   removes its rules. With "partial": true the answer's headers and the first half of its body go
+ *   out at once and only the rest is held (a transfer that stays part-way until released).
  * - POST /__demo/radio-skip {"code"} moves the session's radio-hosting song list on by one song;
  *   POST /__demo/radio-hold {"code"} stops the clock moving it, so that only skips do.
  * - POST /__demo/expire-token {"token"} makes donor calls answer that login token as expired.
@@ -136,14 +146,46 @@ export function dropRuleFor(
   return rules.find((rule) => target.startsWith(rule.target));
 }
 
+function holdRuleFor(
+  state: DemoState,
+  req: Pick<DemoRequest, 'headers' | 'pathname' | 'query'>,
+): HoldRule | undefined {
+  if (!state.demo.exposeLog || state.demo.holds.size === 0) return undefined;
+  const rules: HoldRule[] = state.demo.holds.get(sessionOf(req.headers)) ?? [];
+  const target = req.query === '' ? req.pathname : `${req.pathname}?${req.query}`;
+  return rules.find((r) => target.startsWith(r.target));
+}
+
 /** Waits while a hold rule of this request's session covers it; at once when none does. */
 export function heldUntilReleased(
   state: DemoState,
   req: Pick<DemoRequest, 'headers' | 'pathname' | 'query'>,
 ): Promise<void> {
-  if (!state.demo.exposeLog || state.demo.holds.size === 0) return Promise.resolve();
-  const rules: HoldRule[] = state.demo.holds.get(sessionOf(req.headers)) ?? [];
-  const target = req.query === '' ? req.pathname : `${req.pathname}?${req.query}`;
-  const rule = rules.find((r) => target.startsWith(r.target));
-  return rule ? new Promise<void>((resolve) => rule.waiting.push(resolve)) : Promise.resolve();
+  const rule = holdRuleFor(state, req);
+  return rule && !rule.partial
+    ? new Promise<void>((resolve) => rule.waiting.push(resolve))
+    : Promise.resolve();
+}
+
+/**
+ * Under a partial hold rule of this request's session, the answer's body is cut in two: the first
+ * half is written with the headers, the rest when the test releases the session's holds.
+ */
+export function holdSecondHalf(
+  state: DemoState,
+  req: Pick<DemoRequest, 'headers' | 'pathname' | 'query'>,
+  res: ServerResponse,
+): void {
+  const rule = holdRuleFor(state, req);
+  if (!rule?.partial) return;
+  const end = res.end.bind(res) as (chunk?: unknown) => ServerResponse;
+  res.end = ((chunk?: unknown) => {
+    if (!Buffer.isBuffer(chunk) || chunk.length < 2) return end(chunk);
+    const half = Math.floor(chunk.length / 2);
+    res.write(chunk.subarray(0, half));
+    rule.waiting.push(() => {
+      if (!res.destroyed) end(chunk.subarray(half));
+    });
+    return res;
+  }) as ServerResponse['end'];
 }
