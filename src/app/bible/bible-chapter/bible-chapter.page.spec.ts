@@ -1,7 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
+import { NEVER } from 'rxjs';
 
+import { AudioPlayerService } from '../../audio/data/audio-player.service';
 import { BibleBook, BibleVerse, CopyrightAnswer, VerseRange } from '../../content/data/bible-records';
 import { ZntService } from '../../content/data/znt.service';
 import { UiText } from '../../core/config/app-enums';
@@ -76,12 +78,14 @@ describe('BibleChapterPage', () => {
             getStartAndEndVerseWithChapter: ranges.fn,
             getCopyrightTextes: rights.fn,
             getZntBibleBooks: books.fn,
+            getBookChapterAudio: () => NEVER,
           },
         },
         { provide: FirebaseService, useValue: { logEvent } },
         { provide: AlertService, useValue: { read: () => Promise.resolve(null), show: showAlert } },
         { provide: AppService, useValue: { goBack } },
         { provide: PlatformService, useValue: { is: () => false } },
+        { provide: AudioPlayerService, useValue: { is_audio_playing: false, audio_url_playing: '' } },
       ],
     });
     observable = TestBed.inject(ObservableService);
@@ -144,6 +148,7 @@ describe('BibleChapterPage', () => {
             getChapterText: chapters.fn,
             getCopyrightTextes: rights.fn,
             getZntBibleBooks: books.fn,
+            getBookChapterAudio: () => NEVER,
           },
         },
         { provide: FirebaseService, useValue: { logEvent } },

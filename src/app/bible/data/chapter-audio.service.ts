@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PluginListenerHandle } from '@capacitor/core';
 import { Observable, Subject, catchError, map, of, switchMap } from 'rxjs';
@@ -49,8 +49,7 @@ function storedQueue(): unknown[] | null {
 @Injectable()
 export class ChapterAudioService {
   private readonly znt = inject(ZntService);
-  private readonly offline = inject(OfflineService);
-  private readonly player = inject(AudioPlayerService);
+  private readonly injector = inject(Injector);
   private readonly common = inject(CommonComponentService);
 
   /** The open chapter's record; the empty record until its audio answer arrives. */
@@ -60,6 +59,15 @@ export class ChapterAudioService {
 
   private readonly loads = new Subject<Observable<ChapterAudioRecord | null>>();
   private listener: Promise<PluginListenerHandle> | null = null;
+
+  // the player and the download service are taken when first used
+  private get player(): AudioPlayerService {
+    return this.injector.get(AudioPlayerService);
+  }
+
+  private get offline(): OfflineService {
+    return this.injector.get(OfflineService);
+  }
 
   constructor() {
     const destroyRef = inject(DestroyRef);
