@@ -11,6 +11,12 @@ import { TESTAMENT_LIST_IMPORTS, TestamentListPage } from '../ui/testament-list/
   imports: TESTAMENT_LIST_IMPORTS,
 })
 export class OldTestamentPage extends TestamentListPage {
-  readonly testament = Testament.LETTER_O;
-  readonly bindsExpansion = false;
+  // getters: the shared constructor reads them before this class's fields exist
+  get testament(): Testament {
+    return Testament.LETTER_O;
+  }
+
+  get bindsExpansion(): boolean {
+    return false;
+  }
 }

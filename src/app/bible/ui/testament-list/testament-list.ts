@@ -77,9 +77,9 @@ export abstract class TestamentListPage implements OnInit {
   private readonly tour = pageTour(bibleTourOptions());
 
   /** "O" or "N": the books listed and the `page` handed to the reader. */
-  abstract readonly testament: Testament;
+  abstract get testament(): Testament;
   /** True: the accordion's expansion follows `selected_accordion`, and a collapse keeps the selection. */
-  abstract readonly bindsExpansion: boolean;
+  abstract get bindsExpansion(): boolean;
 
   books: ListedBook[] = [];
   selected_accordion: string | undefined = undefined;
