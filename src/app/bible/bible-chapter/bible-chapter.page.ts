@@ -318,6 +318,7 @@ export class BibleChapterPage {
   }
 
   playChapterAudio(): Promise<void> {
+    this.closeOpenSheet();
     return this.audio.playChapterAudio({
       online: this.network_status,
       book_id: this.book_id,
@@ -326,12 +327,13 @@ export class BibleChapterPage {
       audio_copyright: this.audio_copyright,
       content_copyright: this.content_copyright,
       navigate_audio_copyright: this.navigate_audio_copyright,
-      analytics: this.chapter_data_for_analytics,
+      analytics: { ...this.chapter_data_for_analytics },
       alerts: this.alert_message,
     });
   }
 
   downloadChapter(record: ChapterAudioRecord): Promise<void> {
+    this.closeOpenSheet();
     return this.audio.downloadChapter(record, this.network_status, this.alert_message);
   }
 
@@ -344,11 +346,20 @@ export class BibleChapterPage {
   }
 
   deleteStudyFromDownload(record: ChapterAudioRecord): Promise<void> {
+    this.closeOpenSheet();
     return this.audio.deleteStudyFromDownload(record, this.alert_message);
   }
 
   calculateProgress(progress: DownloadProgress | null | undefined): string {
     return calculateProgress(progress);
+  }
+
+  /** A tap on the header's audio controls closes the sheet the page has open. */
+  private closeOpenSheet(): void {
+    const modal = this.open_modal;
+    if (!modal) return;
+    this.open_modal = null;
+    void modal.dismiss(undefined, 'cancel').catch(() => undefined);
   }
 
   private readLanguage(): void {

@@ -4,6 +4,7 @@ import { PluginListenerHandle } from '@capacitor/core';
 import { Observable, Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { AudioPlayerService } from '../../audio/data/audio-player.service';
+import { AudioRecord } from '../../audio/data/listening-record.service';
 import { ChapterAudio } from '../../content/data/bible-records';
 import { OfflineService } from '../../content/data/offline.service';
 import { ZntService } from '../../content/data/znt.service';
@@ -34,7 +35,7 @@ export interface ChapterPlayContext {
   audio_copyright: string;
   content_copyright: string;
   navigate_audio_copyright: number;
-  analytics: unknown;
+  analytics: AudioRecord;
   alerts: AlertTexts | null;
 }
 
@@ -136,7 +137,7 @@ export class ChapterAudioService {
       this.player.content_copyright = ctx.content_copyright;
       this.player.navigate_audio_copyright = ctx.navigate_audio_copyright;
       this.played_url = play.url;
-      await this.player.startAudio(play.url, play.kind, ctx.analytics as never, undefined, {
+      await this.player.startAudio(play.url, play.kind, ctx.analytics, undefined, {
         title: `${ctx.book_name} ${ctx.chapter_number}`,
         art: play.art,
         author: '',
