@@ -17,7 +17,13 @@ import {
 import { chatRoutes } from './routes/chat';
 import { communityRoutes, servePrayerWall } from './routes/community';
 import { coreRoutes } from './routes/core';
-import { dropRuleFor, dropRulesOf, heldUntilReleased, serveDemoControl } from './routes/demo-control';
+import {
+  dropRuleFor,
+  dropRulesOf,
+  heldUntilReleased,
+  holdSecondHalf,
+  serveDemoControl,
+} from './routes/demo-control';
 import { eventRoutes } from './routes/events';
 import { givingRoutes } from './routes/giving';
 import { serveCaptchaChoice, serveCaptchaVendor, serveProcessorVendor } from './routes/payment-vendors';
@@ -151,7 +157,10 @@ async function handle(raw: http.IncomingMessage, res: http.ServerResponse, state
     return;
   }
   if (dropRules.length > 0) res.shouldKeepAlive = false;
-  if (!pathname.startsWith('/__demo/')) await heldUntilReleased(state, req);
+  if (!pathname.startsWith('/__demo/')) {
+    await heldUntilReleased(state, req);
+    holdSecondHalf(state, req, res);
+  }
   if (read.tooLarge) {
     sendJson(req, res, 413, failure('Request body too large'));
     return;

@@ -15,6 +15,8 @@ export interface DropRule {
 /** A test's rule: its requests whose target starts with `target` wait until the test releases them. */
 export interface HoldRule {
   target: string;
+  /** The answer's headers and the first half of its body go out at once; the rest waits. */
+  partial?: boolean;
   /** Releases of the requests held so far. */
   waiting: (() => void)[];
   /** When set, each covered request is answered this many milliseconds after it arrived. */

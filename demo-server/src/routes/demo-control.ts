@@ -60,17 +60,16 @@ function serveDrops(req: DemoRequest, res: ServerResponse, state: DemoState, ses
 /** Most a timed hold may hold a request. */
 const MAX_HOLD_MS = 10_000;
 
-function holdRuleOf(bodyText: string): { target: string; ms?: number } | undefined {
+function holdRuleOf(bodyText: string): Omit<HoldRule, 'waiting'> | undefined {
   try {
     const body: unknown = JSON.parse(bodyText);
     const rec = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-    const target = rec['target'];
-    const ms = rec['ms'];
+    const { target, ms, partial } = rec;
     if (typeof target !== 'string' || !target.startsWith('/')) return undefined;
-    if (ms === undefined) return { target };
-    return typeof ms === 'number' && Number.isInteger(ms) && ms > 0 && ms <= MAX_HOLD_MS
-      ? { target, ms }
-      : undefined;
+    if (partial !== undefined && typeof partial !== 'boolean') return undefined;
+    if (ms !== undefined && !(typeof ms === 'number' && Number.isInteger(ms) && ms > 0 && ms <= MAX_HOLD_MS))
+      return undefined;
+    return { target, ...(ms !== undefined ? { ms } : {}), ...(partial ? { partial } : {}) };
   } catch {
     return undefined;
   }
@@ -86,7 +85,9 @@ function serveHolds(req: DemoRequest, res: ServerResponse, state: DemoState, ses
         req,
         res,
         400,
-        failure('Body must be {"target": "/path?query", "ms"?: 1 to 10000}, at most 20 rules'),
+        failure(
+          'Body must be {"target": "/path?query", "ms"?: 1 to 10000, "partial"?: true | false}, at most 20 rules',
+        ),
       );
       return;
     }
@@ -110,9 +111,11 @@ function serveHolds(req: DemoRequest, res: ServerResponse, state: DemoState, ses
  *   start with `target`; DELETE removes the session's rules. While a session has rules, its other
  *   answers close their connection, so the browser has no kept-alive connection on which it would
  *   silently send a dropped request again.
- * - POST /__demo/hold {"target", "ms"?} holds the answers of later requests whose path and query start
- *   with `target` (they are logged on arrival): until released, or with `ms` each for that long after
- *   it arrived; DELETE releases every held request of the session and removes its rules.
+ * - POST /__demo/hold {"target", "ms"?, "partial"?} holds the answers of later requests whose path and
+ *   query start with `target` (they are logged on arrival): until released, or with `ms` each for that
+ *   long after it arrived; DELETE releases every held request of the session and removes its rules.
+ *   With "partial": true the answer's headers and the first half of its body go out at once and only
+ *   the rest is held (a transfer that stays part-way until released).
  * - POST /__demo/radio-skip {"code"} moves the session's radio-hosting song list on by one song;
  *   POST /__demo/radio-hold {"code"} stops the clock moving it, so that only skips do.
  * - POST /__demo/expire-token {"token"} makes donor calls answer that login token as expired.
@@ -149,18 +152,48 @@ export function dropRuleFor(
   return rules.find((rule) => target.startsWith(rule.target));
 }
 
+function holdRuleFor(
+  state: DemoState,
+  req: Pick<DemoRequest, 'headers' | 'pathname' | 'query'>,
+): HoldRule | undefined {
+  if (!state.demo.exposeLog || state.demo.holds.size === 0) return undefined;
+  const rules: HoldRule[] = state.demo.holds.get(sessionOf(req.headers)) ?? [];
+  const target = req.query === '' ? req.pathname : `${req.pathname}?${req.query}`;
+  return rules.find((r) => target.startsWith(r.target));
+}
+
 /** Waits while a hold rule of this request's session covers it; at once when none does. */
 export function heldUntilReleased(
   state: DemoState,
   req: Pick<DemoRequest, 'headers' | 'pathname' | 'query'>,
 ): Promise<void> {
-  if (!state.demo.exposeLog || state.demo.holds.size === 0) return Promise.resolve();
-  const rules: HoldRule[] = state.demo.holds.get(sessionOf(req.headers)) ?? [];
-  const target = req.query === '' ? req.pathname : `${req.pathname}?${req.query}`;
-  const rule = rules.find((r) => target.startsWith(r.target));
-  if (!rule) return Promise.resolve();
+  const rule = holdRuleFor(state, req);
+  if (!rule || rule.partial) return Promise.resolve();
   return new Promise<void>((resolve) => {
     rule.waiting.push(resolve);
     if (rule.ms !== undefined) setTimeout(resolve, rule.ms);
   });
+}
+
+/**
+ * Under a partial hold rule of this request's session, the answer's body is cut in two: the first
+ * half is written with the headers, the rest when the test releases the session's holds.
+ */
+export function holdSecondHalf(
+  state: DemoState,
+  req: Pick<DemoRequest, 'headers' | 'pathname' | 'query'>,
+  res: ServerResponse,
+): void {
+  const rule = holdRuleFor(state, req);
+  if (!rule?.partial) return;
+  const end = res.end.bind(res) as (chunk?: unknown) => ServerResponse;
+  res.end = ((chunk?: unknown) => {
+    if (!Buffer.isBuffer(chunk) || chunk.length < 2) return end(chunk);
+    const half = Math.floor(chunk.length / 2);
+    res.write(chunk.subarray(0, half));
+    rule.waiting.push(() => {
+      if (!res.destroyed) end(chunk.subarray(half));
+    });
+    return res;
+  }) as ServerResponse['end'];
 }

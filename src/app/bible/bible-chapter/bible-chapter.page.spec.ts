@@ -1,10 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
+import { NEVER } from 'rxjs';
 
+import { AudioPlayerService } from '../../audio/data/audio-player.service';
 import { BibleBook, BibleVerse, CopyrightAnswer, VerseRange } from '../../content/data/bible-records';
 import { ZntService } from '../../content/data/znt.service';
-import { AudioPlayerService } from '../../audio/data/audio-player.service';
 import { UiText } from '../../core/config/app-enums';
 import { AlertService } from '../../core/i18n/alert.service';
 import { PlatformService } from '../../core/platform/platform.service';
@@ -77,13 +78,14 @@ describe('BibleChapterPage', () => {
             getStartAndEndVerseWithChapter: ranges.fn,
             getCopyrightTextes: rights.fn,
             getZntBibleBooks: books.fn,
+            getBookChapterAudio: () => NEVER,
           },
         },
         { provide: FirebaseService, useValue: { logEvent } },
         { provide: AlertService, useValue: { read: () => Promise.resolve(null), show: showAlert } },
         { provide: AppService, useValue: { goBack } },
         { provide: PlatformService, useValue: { is: () => false } },
-        { provide: AudioPlayerService, useValue: {} },
+        { provide: AudioPlayerService, useValue: { is_audio_playing: false, audio_url_playing: '' } },
       ],
     });
     observable = TestBed.inject(ObservableService);
@@ -146,6 +148,7 @@ describe('BibleChapterPage', () => {
             getChapterText: chapters.fn,
             getCopyrightTextes: rights.fn,
             getZntBibleBooks: books.fn,
+            getBookChapterAudio: () => NEVER,
           },
         },
         { provide: FirebaseService, useValue: { logEvent } },

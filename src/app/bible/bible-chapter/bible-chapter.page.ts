@@ -24,7 +24,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, returnUpBack } from 'ionicons/icons';
+import { arrowBack, download, downloadOutline, pause, play, returnUpBack } from 'ionicons/icons';
 import {
   Observable,
   Subject,
@@ -91,6 +91,10 @@ import {
 import { bibleChapterTourOptions } from '../ui/bible-chapter-tour/bible-chapter-tour.component';
 import { SwipeDirective } from '../ui/swipe/swipe.directive';
 import { VerseSheetComponent } from '../ui/verse-sheet/verse-sheet.component';
+import { ChapterAudioRecord, calculateProgress } from '../data/chapter-audio-rules';
+import { ChapterAudioService } from '../data/chapter-audio.service';
+import { DownloadRingComponent } from '../ui/download-ring/download-ring.component';
+import { DownloadProgress } from '../../core/models/download-progress';
 
 /** What one verse request ended with: the answered list, or a failure. */
 type VerseOutcome = { ok: true; verses: unknown; range: boolean } | { ok: false; error: unknown };
@@ -120,7 +124,9 @@ interface ScrollPosition {
     TranslatePipe,
     SwipeDirective,
     VerseSheetComponent,
+    DownloadRingComponent,
   ],
+  providers: [ChapterAudioService],
 })
 export class BibleChapterPage implements OnDestroy {
   private readonly znt = inject(ZntService);
@@ -130,6 +136,7 @@ export class BibleChapterPage implements OnDestroy {
   private readonly stationHtml = inject(StationHtmlService);
   private readonly app = inject(AppService);
   private readonly router = inject(Router);
+  private readonly audio = inject(ChapterAudioService);
 
   book_id = '';
   chapter_id = '';
@@ -172,7 +179,7 @@ export class BibleChapterPage implements OnDestroy {
   private shown_key: string | null = null;
 
   constructor() {
-    addIcons({ arrowBack, returnUpBack });
+    addIcons({ arrowBack, returnUpBack, download, downloadOutline, play, pause });
     this.study_card = StudyComponent.STUDY_CARD;
     this.study_series = StudyComponent.STUDY_SERIES;
     const destroyRef = inject(DestroyRef);
@@ -268,6 +275,7 @@ export class BibleChapterPage implements OnDestroy {
     if (this.book_id === '' || this.chapter_id === '') {
       // opened without a chapter: nothing to ask for
       this.verseLoads.next(null);
+      this.getChapterAudio();
       return;
     }
     if (params.range) this.getBibleTagsVerses();
@@ -287,9 +295,9 @@ export class BibleChapterPage implements OnDestroy {
     this.verseLoads.next(this.verseRequest(this.znt.getStartAndEndVerseWithChapter(range), true));
   }
 
-  /** The chapter's audio record; loaded together with the chapter audio controls. */
+  /** The chapter's audio record; the previous chapter's record is dropped at once. */
   getChapterAudio(): void {
-    // the audio record and its download state come with the header's audio controls
+    this.audio.getChapterAudio(this.book_id, this.chapter_id, this.audio_id);
   }
 
   getCopyrightInfo(): void {
@@ -332,6 +340,61 @@ export class BibleChapterPage implements OnDestroy {
     } else if (action.kind === 'back') {
       this.app.goBack();
     }
+  }
+
+  // Chapter audio: play and pause, download and delete
+
+  get chapter_audio(): ChapterAudioRecord {
+    return this.audio.chapter_audio;
+  }
+
+  protected get chapter_playing(): boolean {
+    return this.audio.playing;
+  }
+
+  playChapterAudio(): Promise<void> {
+    this.closeOpenSheet();
+    return this.audio.playChapterAudio({
+      online: this.network_status,
+      book_id: this.book_id,
+      chapter_number: this.chapter_number,
+      book_name: this.book_name,
+      audio_copyright: this.audio_copyright,
+      content_copyright: this.content_copyright,
+      navigate_audio_copyright: this.navigate_audio_copyright,
+      analytics: { ...this.chapter_data_for_analytics },
+      alerts: this.alert_message,
+    });
+  }
+
+  downloadChapter(record: ChapterAudioRecord): Promise<void> {
+    this.closeOpenSheet();
+    return this.audio.downloadChapter(record, this.network_status, this.alert_message);
+  }
+
+  checkIfChapterAlreadyInDowloadQue(record: ChapterAudioRecord): boolean {
+    return this.audio.checkIfChapterAlreadyInDowloadQue(record);
+  }
+
+  getDownloadProgress(progress: DownloadProgress): void {
+    this.audio.getDownloadProgress(progress);
+  }
+
+  deleteStudyFromDownload(record: ChapterAudioRecord): Promise<void> {
+    this.closeOpenSheet();
+    return this.audio.deleteStudyFromDownload(record, this.alert_message);
+  }
+
+  calculateProgress(progress: DownloadProgress | null | undefined): string {
+    return calculateProgress(progress);
+  }
+
+  /** A tap on the header's audio controls closes the sheet the page has open. */
+  private closeOpenSheet(): void {
+    const modal = this.open_modal;
+    if (!modal) return;
+    this.open_modal = null;
+    void modal.dismiss(undefined, 'cancel').catch(() => undefined);
   }
 
   private readLanguage(): void {

@@ -1,17 +1,22 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { Testament } from '../../core/config/app-enums';
+import { TESTAMENT_LIST_IMPORTS, TestamentListPage } from '../ui/testament-list/testament-list';
+
+/** The New Testament's books; the accordion follows the selection, which a collapse keeps. */
 @Component({
   selector: 'app-new-testament',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>NewTestamentPage</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"><h1 class="stand-in-page">NewTestamentPage</h1></ion-content>
-  `,
+  templateUrl: '../ui/testament-list/testament-list.html',
+  styleUrl: '../ui/testament-list/testament-list.scss',
+  imports: TESTAMENT_LIST_IMPORTS,
 })
-export class NewTestamentPage {}
+export class NewTestamentPage extends TestamentListPage {
+  // getters: the shared constructor reads them before this class's fields exist
+  get testament(): Testament {
+    return Testament.LETTER_N;
+  }
+
+  get bindsExpansion(): boolean {
+    return true;
+  }
+}

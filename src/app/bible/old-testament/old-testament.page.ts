@@ -1,17 +1,22 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { Testament } from '../../core/config/app-enums';
+import { TESTAMENT_LIST_IMPORTS, TestamentListPage } from '../ui/testament-list/testament-list';
+
+/** The Old Testament's books; the accordion keeps its own expansion, a collapse clears the selection. */
 @Component({
   selector: 'app-old-testament',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>OldTestamentPage</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"><h1 class="stand-in-page">OldTestamentPage</h1></ion-content>
-  `,
+  templateUrl: '../ui/testament-list/testament-list.html',
+  styleUrl: '../ui/testament-list/testament-list.scss',
+  imports: TESTAMENT_LIST_IMPORTS,
 })
-export class OldTestamentPage {}
+export class OldTestamentPage extends TestamentListPage {
+  // getters: the shared constructor reads them before this class's fields exist
+  get testament(): Testament {
+    return Testament.LETTER_O;
+  }
+
+  get bindsExpansion(): boolean {
+    return false;
+  }
+}

@@ -1,6 +1,7 @@
 import { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
+import { AudioPlayerService } from '../../audio/data/audio-player.service';
 import { FILE_SYSTEM } from '../../core/platform/file-system.plugin';
 import { loadPhoneTestStore } from '../../core/platform/offline-store.phone-test';
 import { DownloadQueueKey } from '../../core/services/download-queues';
@@ -37,8 +38,18 @@ export function installPhoneTestProbe(injector: Injector): void {
     if (p.url === '' && p.bytes === 100 && p.contentLength === 100) events.push({ kind: 'signal' });
   });
 
+  // the phone's audio back ends play nothing here: what the player is handed is kept instead
+  const player = injector.get(AudioPlayerService);
+  const started: { url: string; kind: string; art: string; title: string }[] = [];
+  const startAudio = player.startAudio.bind(player);
+  player.startAudio = (url, kind, record, position, meta) => {
+    started.push({ url, kind, art: meta?.art ?? '', title: meta?.title ?? '' });
+    return startAudio(url, kind, record, position, meta);
+  };
+
   const probe = {
     events,
+    started,
     /** Resolves once the stand-in store is loaded with its data, as a phone has it before it goes offline. */
     storeReady: async () => {
       await loadPhoneTestStore();
