@@ -3,7 +3,15 @@ import { FormFieldHost } from '../app/forms/ui/form-field/form-field-host';
 
 /** A form field for tests: a plain text field unless told otherwise. */
 export function testField(overrides: Partial<FormField> = {}): FormField {
-  return { field_type: 'text-field', id: 'f1', key: 'f1', label: 'Label', type: 'text', value: '', ...overrides };
+  return {
+    field_type: 'text-field',
+    id: 'f1',
+    key: 'f1',
+    label: 'Label',
+    type: 'text',
+    value: '',
+    ...overrides,
+  };
 }
 
 /** What a field column's handler calls reached, in order, with the field's value at the time. */

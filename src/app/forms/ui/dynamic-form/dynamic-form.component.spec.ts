@@ -88,7 +88,14 @@ describe('DynamicFormComponent', () => {
       { key: 'first', label: 'First', customLabel: '', inputType: 'text', placeholder: 'Ada', isHidden: 'true', value: '' }, // prettier-ignore
       { key: 'middle', label: 'Middle', customLabel: 'Middle name', isHidden: 'false', value: '' },
       { key: 'prefix', label: 'Prefix', isHidden: undefined, value: '' },
-      { key: 'last', label: 'Last', customLabel: 'Family name', inputType: 'email', isHidden: 'true', value: '' },
+      {
+        key: 'last',
+        label: 'Last',
+        customLabel: 'Family name',
+        inputType: 'email',
+        isHidden: 'true',
+        value: '',
+      },
     ];
 
     it('only entries whose isHidden is "true" show, and hidden ones take no place', () => {
@@ -105,12 +112,36 @@ describe('DynamicFormComponent', () => {
 
   describe('poll and quiz', () => {
     it.each([
-      ['poll-field', 'pollType', 'radiobtn-poll-type', 'option', ['input:radio', 'input:radio', 'input:radio']],
-      ['poll-field', 'pollType', 'checkbox-poll-type', 'option', ['input:checkbox', 'input:checkbox', 'input:checkbox']],
+      [
+        'poll-field',
+        'pollType',
+        'radiobtn-poll-type',
+        'option',
+        ['input:radio', 'input:radio', 'input:radio'],
+      ],
+      [
+        'poll-field',
+        'pollType',
+        'checkbox-poll-type',
+        'option',
+        ['input:checkbox', 'input:checkbox', 'input:checkbox'],
+      ],
       ['poll-field', 'pollType', 'dropdown-poll-type', 'option', ['select:select-one']],
       ['poll-field', 'pollType', 'slider-poll-type', 'option', []],
-      ['quiz-field', 'quizFieldType', 'radiobtn-quiz-type', 'quizText', ['input:radio', 'input:radio', 'input:radio']],
-      ['quiz-field', 'quizFieldType', 'checkbox-quiz-type', 'quizText', ['input:checkbox', 'input:checkbox', 'input:checkbox']],
+      [
+        'quiz-field',
+        'quizFieldType',
+        'radiobtn-quiz-type',
+        'quizText',
+        ['input:radio', 'input:radio', 'input:radio'],
+      ],
+      [
+        'quiz-field',
+        'quizFieldType',
+        'checkbox-quiz-type',
+        'quizText',
+        ['input:checkbox', 'input:checkbox', 'input:checkbox'],
+      ],
       ['quiz-field', 'quizFieldType', 'dropdown-quiz-type', 'quizText', ['select:select-one']],
       ['quiz-field', 'quizFieldType', 'radiobtn-poll-type', 'quizText', []],
     ])('%s with %s %s draws %j under its question', (field_type, subKey, sub, items, expected) => {
@@ -190,16 +221,30 @@ describe('DynamicFormComponent', () => {
     });
 
     it('five stars show no texts; choosing the fourth stores the fourth item', () => {
-      const field = show({ field_type: 'survey-field', surveyFieldType: 'rating-survey-type', ratingOption: items });
+      const field = show({
+        field_type: 'survey-field',
+        surveyFieldType: 'rating-survey-type',
+        ratingOption: items,
+      });
       expect(all('.star')).toHaveLength(5);
       expect(el().textContent!.replace(/★|\s/g, '')).toBe('');
       tick(radios()[3]);
       expect(field.value).toBe('four');
-      expect(all('.star').map((s) => s.classList.contains('chosen'))).toEqual([false, false, false, true, false]);
+      expect(all('.star').map((s) => s.classList.contains('chosen'))).toEqual([
+        false,
+        false,
+        false,
+        true,
+        false,
+      ]);
     });
 
     it('a rank survey allows one choice', () => {
-      const field = show({ field_type: 'survey-field', surveyFieldType: 'rank-survey-type', rankOption: ['a', 'b'] });
+      const field = show({
+        field_type: 'survey-field',
+        surveyFieldType: 'rank-survey-type',
+        rankOption: ['a', 'b'],
+      });
       tick(radios()[0]);
       tick(radios()[1]);
       expect(field.value).toBe('b');

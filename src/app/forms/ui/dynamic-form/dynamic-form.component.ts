@@ -59,7 +59,9 @@ export class DynamicFormComponent {
 
   /** A list row as drawn; an entry that is no row reads as an empty text row. */
   protected rowAt(item: unknown): ListRow {
-    return typeof item === 'object' && item !== null ? (item as ListRow) : { type: 'text', field: 0, value: '' };
+    return typeof item === 'object' && item !== null
+      ? (item as ListRow)
+      : { type: 'text', field: 0, value: '' };
   }
 
   protected optionsOf(field: FormField): string[] {

@@ -144,7 +144,7 @@ describe('FormFieldComponent', () => {
     expect(el().querySelector('.html-content a')).toBeNull();
   });
 
-  describe('the kinds\' own controls', () => {
+  describe("the kinds' own controls", () => {
     const all = (selector: string) => Array.from(el().querySelectorAll<HTMLElement>(selector));
     const type = (box: Element, text: string) => {
       (box as HTMLInputElement).value = text;
@@ -191,7 +191,8 @@ describe('FormFieldComponent', () => {
     it('the consent text goes through the station renderer: text kept, scripts and handlers gone', () => {
       const field = show({
         field_type: 'consent-field',
-        checkboxLabel: 'I accept <a href="https://x.example/t">the terms</a><img src=x onerror="x()"><script>x()</script>',
+        checkboxLabel:
+          'I accept <a href="https://x.example/t">the terms</a><img src=x onerror="x()"><script>x()</script>',
       });
       const label = el().querySelector('.consent-text')!;
       expect(label.textContent).toContain('I accept the terms');
@@ -203,7 +204,12 @@ describe('FormFieldComponent', () => {
     });
 
     it('the e-mail confirmation stores its text, reports it, and shows its line while unconfirmed', () => {
-      const field = show({ field_type: 'email-field', type: 'email', isEmailConfirmed: 'on', confirmEmail: '' });
+      const field = show({
+        field_type: 'email-field',
+        type: 'email',
+        isEmailConfirmed: 'on',
+        confirmEmail: '',
+      });
       const confirm = el().querySelector<HTMLInputElement>('.confirm-box')!;
       expect(confirm.placeholder).toBe('Confirm Email');
       expect(textOf('.confirm-email label')).toBe('Confirm Email');
@@ -261,7 +267,11 @@ describe('FormFieldComponent', () => {
     });
 
     it('checkbox options set their own flag', () => {
-      const field = show({ field_type: 'checkbox-field', option: ['a', 'b', 'c'], value: [false, false, false] });
+      const field = show({
+        field_type: 'checkbox-field',
+        option: ['a', 'b', 'c'],
+        value: [false, false, false],
+      });
       expect(all('.choice-text').map((t) => t.textContent)).toEqual(['a', 'b', 'c']);
       tick(all('input')[1]);
       expect(field.value).toEqual([false, true, false]);
@@ -391,7 +401,11 @@ describe('FormFieldComponent', () => {
       const ticked = show({ field_type: 'product-field', postTagsFieldType: 'checkbox-product-type', option: ['S', 'M', 'L'] }); // prettier-ignore
       tick(all('input[type=checkbox]')[1]);
       expect(ticked.value).toBe(true);
-      expect(all('input[type=checkbox]').map((b) => (b as HTMLInputElement).checked)).toEqual([true, true, true]);
+      expect(all('input[type=checkbox]').map((b) => (b as HTMLInputElement).checked)).toEqual([
+        true,
+        true,
+        true,
+      ]);
       tick(all('input[type=checkbox]')[2], false);
       expect(ticked.value).toBe(false);
 
@@ -430,8 +444,22 @@ describe('FormFieldComponent', () => {
       [{ isCity: 'on' }, ['City']],
       [{ isCity: 'on', AddressCitySub: 'Town' }, ['Town']],
       [
-        { isStreetAddress: 'on', isAddressLine: 'on', isCity: 'on', isStateProvince: 'on', isZipCode: 'on', isCountry: 'on' },
-        ['Street Address', 'Address Line', 'City', 'State / Province / Region', 'ZIP / Postal Code', 'Country'],
+        {
+          isStreetAddress: 'on',
+          isAddressLine: 'on',
+          isCity: 'on',
+          isStateProvince: 'on',
+          isZipCode: 'on',
+          isCountry: 'on',
+        },
+        [
+          'Street Address',
+          'Address Line',
+          'City',
+          'State / Province / Region',
+          'ZIP / Postal Code',
+          'Country',
+        ],
       ],
       [{ isCity: 'On', isCountry: 'true' }, []],
     ])('an address with %j shows the parts %j', (extra, labels) => {
@@ -482,7 +510,11 @@ describe('FormFieldComponent', () => {
       ['survey-field', { surveyFieldType: 'rank-survey-type', rankOption: ['r'] }, ['r']],
       ['survey-field', { surveyFieldType: 'singleline-survey-type' }, ''],
       ['name-field', { inputs: [{ label: 'First' }] }, [{ label: 'First' }]],
-      ['list-field', { listColumns: [{ type: 'text', field: 0, value: '' }] }, [{ type: 'text', field: 0, value: '' }]],
+      [
+        'list-field',
+        { listColumns: [{ type: 'text', field: 0, value: '' }] },
+        [{ type: 'text', field: 0, value: '' }],
+      ],
       ['post_tag-field', { option: ['t'] }, ['t']],
       ['html-field', {}, ''],
       ['section-field', {}, ''],

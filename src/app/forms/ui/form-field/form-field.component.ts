@@ -166,7 +166,8 @@ export class FormFieldComponent {
   }
 
   protected setAddressPart(field: FormField, member: keyof AddressParts, event: Event): void {
-    const parts = typeof field.value === 'object' && field.value !== null ? (field.value as AddressParts) : {};
+    const parts =
+      typeof field.value === 'object' && field.value !== null ? (field.value as AddressParts) : {};
     parts[member] = (event.target as HTMLInputElement).value;
     field.value = parts;
   }
