@@ -338,9 +338,21 @@ test.describe('the every-kind form', () => {
       await openForm(page, 'every-kind');
       await expect(page.locator('body')).toHaveClass(dark ? /\bdark\b/ : /^(?!.*\bdark\b)/);
       await column(page, 'Rate the evening').locator('.star').nth(3).click();
+      // a viewport as tall as the form, then one picture per screen height of it
+      await page.locator('app-forms ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
+      const width = page.viewportSize()!.width;
+      const screen = page.viewportSize()!.height;
+      const bottom = await page.locator('.submit-button').evaluate((b) => b.getBoundingClientRect().bottom);
+      const tall = Math.ceil(bottom + 200);
+      await page.setViewportSize({ width, height: tall });
+      await expect(page.locator('.submit-button')).toBeInViewport();
       await animationsDone(page);
-      const fields = page.locator('.form-fields');
-      await fields.screenshot({ path: testInfo.outputPath(`every-kind-${mode}.png`) });
+      for (let top = 0, n = 1; top < tall; top += screen, n++) {
+        await page.screenshot({
+          path: testInfo.outputPath(`every-kind-${mode}-${n}.png`),
+          clip: { x: 0, y: top, width, height: Math.min(screen, tall - top) },
+        });
+      }
     });
   }
 });
