@@ -68,10 +68,21 @@ export class DynamicFormComponent {
     return optionTexts(field.option);
   }
 
-  protected readonly text = boxText;
-  protected readonly flagAt = flagAt;
-  protected readonly entryLabel = nameEntryLabel;
-  protected readonly boxType = boxType;
+  protected text(value: unknown): string {
+    return boxText(value);
+  }
+
+  protected flagAt(value: unknown, k: number): boolean {
+    return flagAt(value, k);
+  }
+
+  protected entryLabel(entry: NameEntry): string {
+    return nameEntryLabel(entry);
+  }
+
+  protected boxType(type: unknown): string {
+    return boxType(type);
+  }
 
   protected lineLimit(field: FormField): number {
     return surveyLimit(field, 250);

@@ -95,11 +95,21 @@ export class FormFieldComponent {
   protected readonly pricedEntries = computed(() => pricedEntries(this.field()));
   protected readonly addressColumns = computed(() => addressColumns(this.field()));
   protected readonly cardBoxes = computed(() => cardBoxes(this.field()));
-  protected readonly websiteExample = WEBSITE_EXAMPLE;
+  protected websiteExample(): string {
+    return WEBSITE_EXAMPLE;
+  }
 
-  protected readonly text = boxText;
-  protected readonly flagAt = flagAt;
-  protected readonly compoundItems = compoundItems;
+  protected text(value: unknown): string {
+    return boxText(value);
+  }
+
+  protected flagAt(value: unknown, k: number): boolean {
+    return flagAt(value, k);
+  }
+
+  protected compoundItems(field: FormField): unknown[] | '' {
+    return compoundItems(field);
+  }
 
   protected options(field: FormField): string[] {
     return optionTexts(field.option);
