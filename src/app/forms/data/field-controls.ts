@@ -151,15 +151,14 @@ export interface CardBox {
   member: 'cardNumber' | 'cardCardholderName' | 'cardExpirationDate' | 'cardSecurityCode';
   type: 'number' | 'text';
   limited: boolean;
-  autocomplete: string;
 }
 
 export function cardBoxes(field: FormField): CardBox[] {
   return [
-    { label: text(field['creditCardNumber']), member: 'cardNumber', type: 'number', limited: false, autocomplete: 'cc-number' }, // prettier-ignore
-    { label: text(field['creditCardholderName']), member: 'cardCardholderName', type: 'text', limited: true, autocomplete: 'cc-name' }, // prettier-ignore
-    { label: text(field['creditExpirationDate']), member: 'cardExpirationDate', type: 'text', limited: false, autocomplete: 'cc-exp' }, // prettier-ignore
-    { label: text(field['creditSecurityCode']), member: 'cardSecurityCode', type: 'text', limited: false, autocomplete: 'cc-csc' }, // prettier-ignore
+    { label: text(field['creditCardNumber']), member: 'cardNumber', type: 'number', limited: false }, // prettier-ignore
+    { label: text(field['creditCardholderName']), member: 'cardCardholderName', type: 'text', limited: true }, // prettier-ignore
+    { label: text(field['creditExpirationDate']), member: 'cardExpirationDate', type: 'text', limited: false }, // prettier-ignore
+    { label: text(field['creditSecurityCode']), member: 'cardSecurityCode', type: 'text', limited: false }, // prettier-ignore
   ];
 }
 
