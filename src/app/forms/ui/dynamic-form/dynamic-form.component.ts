@@ -1,5 +1,4 @@
 import { Component, computed, input } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 
 import { FormField, ListRow, NameEntry } from '../../data/form-records';
 import { addListFields } from '../../data/form-rules';
@@ -15,6 +14,7 @@ import {
   surveyLimit,
 } from '../../data/field-controls';
 import { boxType } from '../form-field/form-field-rules';
+import { SelectValueDirective } from '../select-value.directive';
 
 let groups = 0;
 
@@ -30,7 +30,7 @@ function nextGroup(): string {
  */
 @Component({
   selector: 'app-dynamic-form',
-  imports: [FormsModule],
+  imports: [SelectValueDirective],
   templateUrl: './dynamic-form.component.html',
   styleUrl: './dynamic-form.component.scss',
 })
@@ -96,7 +96,7 @@ export class DynamicFormComponent {
     target.value = (event.target as HTMLInputElement).value;
   }
 
-  protected choose(field: FormField, item: string): void {
+  protected choose(field: FormField, item: unknown): void {
     field.value = item;
   }
 

@@ -266,6 +266,21 @@ describe('FormFieldComponent', () => {
       expect(many.value).toEqual(['Red', 'Blue']);
     });
 
+    it('a preset answer shows as chosen, also after the value changes elsewhere', () => {
+      const one = show({ field_type: 'dropdown-field', option: ['Red', 'Blue'], value: 'Blue' });
+      expect(el().querySelector('select')!.selectedIndex).toBe(1);
+      one.value = 'nothing offered';
+      fixture.detectChanges();
+      expect(el().querySelector('select')!.selectedIndex).toBe(-1);
+
+      show({ field_type: 'multiSelect-field', option: ['Red', 'Green', 'Blue'], value: ['Green', 'Blue'] });
+      expect(Array.from(el().querySelector('select')!.options, (o) => o.selected)).toEqual([
+        false,
+        true,
+        true,
+      ]);
+    });
+
     it('checkbox options set their own flag', () => {
       const field = show({
         field_type: 'checkbox-field',

@@ -1,5 +1,4 @@
 import { Component, ElementRef, computed, inject, input } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { SafeHtml } from '@angular/platform-browser';
 
 import { StationHtmlComponent } from '../../../core/html/station-html.component';
@@ -25,6 +24,7 @@ import {
   setFlagAt,
 } from '../../data/field-controls';
 import { DynamicFormComponent } from '../dynamic-form/dynamic-form.component';
+import { SelectValueDirective } from '../select-value.directive';
 import { FORM_FIELD_HOST } from './form-field-host';
 import {
   drawsGenericInput,
@@ -52,7 +52,7 @@ function nextColumn(): string {
  */
 @Component({
   selector: 'app-form-field',
-  imports: [FormsModule, StationHtmlComponent, DynamicFormComponent],
+  imports: [StationHtmlComponent, DynamicFormComponent, SelectValueDirective],
   templateUrl: './form-field.component.html',
   styleUrl: './form-field.component.scss',
 })
@@ -93,6 +93,7 @@ export class FormFieldComponent {
   protected readonly repeatPlaceholder = computed(() => passwordPlaceholder(this.field(), true));
   protected readonly productControl = computed(() => productControl(this.field()));
   protected readonly pricedEntries = computed(() => pricedEntries(this.field()));
+  protected readonly pricedValues = computed(() => this.pricedEntries().map((entry) => entry.value));
   protected readonly addressColumns = computed(() => addressColumns(this.field()));
   protected readonly cardBoxes = computed(() => cardBoxes(this.field()));
   protected websiteExample(): string {
