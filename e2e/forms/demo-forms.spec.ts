@@ -38,6 +38,68 @@ test.describe('demo backend forms', () => {
     });
   });
 
+  test('the every-kind form holds every kind and sub-kind, confirmations and two upload fields', async ({
+    request,
+  }) => {
+    const post = await backend(request);
+    const reply = await post(
+      'Forms/FormController/getData',
+      { station_id: 12, id: 'every-kind' },
+      'text/plain',
+    );
+    const fields = JSON.parse(JSON.parse(reply.form).display_meta).fields as Record<string, unknown>[];
+    const kinds = new Set(fields.map((f) => f['field_type']));
+    for (const kind of [
+      'section-field',
+      'html-field',
+      'name-field',
+      'consent-field',
+      'poll-field',
+      'quiz-field',
+      'survey-field',
+      'list-field',
+      'post_tag-field',
+      'chained-field',
+      'price-field',
+      'readonly-field',
+      'payment-input',
+      'email-field',
+      'phone-field',
+      'website-field',
+      'paragraph-field',
+      'dropdown-field',
+      'multiSelect-field',
+      'checkbox-field',
+      'radiobtn-field',
+      'password-field',
+      'fileupload-field',
+      'time-field',
+      'date-field',
+      'product-field',
+      'quantity-field',
+      'option-field',
+      'shipping-field',
+      'total-field',
+      'address-field',
+      'credit-field',
+      'hidden-field',
+      'captcha-field',
+      'post_body-field',
+    ]) {
+      expect(kinds, kind).toContain(kind);
+    }
+    const subKinds = (kind: string, key: string) =>
+      new Set(fields.filter((f) => f['field_type'] === kind).map((f) => f[key]));
+    expect(subKinds('poll-field', 'pollType')).toEqual(new Set(['radiobtn-poll-type', 'checkbox-poll-type', 'dropdown-poll-type'])); // prettier-ignore
+    expect(subKinds('quiz-field', 'quizFieldType')).toEqual(new Set(['radiobtn-quiz-type', 'checkbox-quiz-type', 'dropdown-quiz-type'])); // prettier-ignore
+    expect(subKinds('survey-field', 'surveyFieldType').size).toBe(8);
+    expect(subKinds('product-field', 'postTagsFieldType').size).toBe(4);
+    expect(subKinds('post_tag-field', 'postTagsFieldType').size).toBe(2);
+    expect(fields.filter((f) => f['field_type'] === 'fileupload-field')).toHaveLength(2);
+    expect(fields.find((f) => f['field_type'] === 'email-field')).toMatchObject({ isEmailConfirmed: 'on', isRequired: 'true' }); // prettier-ignore
+    expect(fields.find((f) => f['field_type'] === 'password-field')).toMatchObject({ isRequired: 'true' });
+  });
+
   test('stores an upload and answers its name; refuses what is no data URL', async ({ request }) => {
     const post = await backend(request);
     const file = `data:image/png;base64,${Buffer.from('png bytes').toString('base64')}`;

@@ -206,6 +206,33 @@ describe('FormsPage', () => {
       expect(page.good_password).toBe(false);
     });
 
+    it('the drawn password boxes and confirmation box drive the page flags and the button', () => {
+      open({
+        fields: [
+          { field_type: 'email-field', id: 'em', type: 'email', isRequired: 'true', isEmailConfirmed: 'on', value: '' }, // prettier-ignore
+          { field_type: 'password-field', id: 'pw', isRequired: 'true', passwordMinStrength: 'short', value: '' }, // prettier-ignore
+          { field_type: 'date-field', id: 'dt', datePikcerIcon: 'cal-icon' },
+        ],
+      });
+      expect(el().querySelector('.date-icon')!.getAttribute('src')).toBe(
+        '../assets/img/calendar_icon_dark.png',
+      );
+      type('.generic-input', 'a@b.example');
+      type('.confirm-box', 'a@b.example');
+      expect([page.is_email_confirm, el().querySelector('.confirm-email .field-error')]).toEqual([
+        true,
+        null,
+      ]);
+      type('.password-box', 'ab1');
+      expect(el().querySelector('.strength-hint')).toBeNull();
+      expect(button()!.disabled).toBe(true);
+      type('.repeat-box', 'ab1');
+      expect([page.match_password, button()!.disabled]).toEqual([true, false]);
+      type('.password-box', 'ab12');
+      expect([page.match_password, button()!.disabled]).toEqual([false, true]);
+      expect(el().querySelector('.match-line')).not.toBeNull();
+    });
+
     it('an optional password leaves it enabled until something is typed', () => {
       open({ fields: [{ field_type: 'password-field', id: 'pw', isRequired: 'false', value: '' }] });
       expect(button()!.disabled).toBe(false);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, forwardRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -39,6 +39,7 @@ import {
 } from '../data/form-rules';
 import { FormService } from '../data/form.service';
 import { FormFieldComponent } from '../ui/form-field/form-field.component';
+import { FORM_FIELD_HOST, FormFieldHost } from '../ui/form-field/form-field-host';
 
 /** How often the page asks for the alert texts until they arrive. */
 const ALERTS_RETRY_MS = 2000;
@@ -74,8 +75,9 @@ function readDataUrl(file: Blob): Promise<string> {
     StationHtmlComponent,
     FormFieldComponent,
   ],
+  providers: [{ provide: FORM_FIELD_HOST, useExisting: forwardRef(() => FormsPage) }],
 })
-export class FormsPage {
+export class FormsPage implements FormFieldHost {
   private readonly form_service = inject(FormService);
   private readonly stationHtml = inject(StationHtmlService);
   private readonly alerts = inject(AlertService);
@@ -106,6 +108,8 @@ export class FormsPage {
   number_of_files: number | null = 0;
   payment_for_event_registration: unknown = '';
   alert_message: AlertTexts | null = null;
+  /** The app's calendar icon beside date boxes. */
+  readonly date_picker_icon = '../assets/img/calendar_icon_dark.png';
 
   /** A form has been loaded: its header, fields and button show. */
   protected loaded = false;

@@ -83,7 +83,12 @@ export function genericPlaceholder(field: FormField): string {
 }
 
 export function genericInputType(field: FormField): string {
-  return field.type && BOX_TYPES.has(field.type) ? field.type : 'text';
+  return boxType(field.type);
+}
+
+/** An input type from the definition; anything but a known text-like type becomes "text". */
+export function boxType(type: unknown): string {
+  return typeof type === 'string' && BOX_TYPES.has(type) ? type : 'text';
 }
 
 function nonEmpty(value: unknown): string | null {
