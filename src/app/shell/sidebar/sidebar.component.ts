@@ -301,12 +301,15 @@ export class SidebarComponent {
         }
         this.apple_store_link = links.apple_store_link;
         this.google_play_store_link = links.google_play_store_link;
-        if (links.kind !== 'both') return;
-        this.observable.apple_store_link = links.apple_store_link;
-        this.observable.google_play_store_link = links.google_play_store_link;
-        this.show_links = true;
+        const both = links.kind === 'both';
+        if (both) {
+          this.observable.apple_store_link = links.apple_store_link;
+          this.observable.google_play_store_link = links.google_play_store_link;
+          this.show_links = true;
+        }
+        // the entries show the newest links
         this.refreshStoreEntries();
-        this.observable.downloadBannerShowing(true, 'false');
+        if (both) this.observable.downloadBannerShowing(true, 'false');
       },
       error: () => void this.showRequestFailed(),
     });
