@@ -5,9 +5,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
 
 const dir = process.argv[2] ?? 'dist/vantora/browser';
-// 250 kB is the aim; the Bible section's tab frame brings the UI kit's tab directive onto the shared
-// first-load chunk (about 1 kB), so the limit holds at 252 kB until the side menu's list loads on first open.
-const limitKb = Number(process.argv[3] ?? 252);
+const limitKb = Number(process.argv[3] ?? 250);
 
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
 const entries = new Set();

@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -101,6 +102,25 @@ describe('AudioPlayerService: what follows an event of the back end', () => {
     expect(service).toMatchObject({ stop_loading: true, is_audio_playing: true, audio_url_playing: STREAM });
     expect(service.now_playing.value).toEqual({ url: STREAM, kind: 'live_stream', record: null });
     expect(service.loading_url).toBe('');
+  });
+
+  it('what the player bar draws can be watched, so a view that checks only on change still follows it', async () => {
+    const { service, backEnd } = setup();
+    const shown = computed(() => ({
+      loading: !service.stop_loading,
+      playing: service.is_audio_playing,
+      url: service.audio_url_playing,
+      progress: service.progress,
+    }));
+    expect(shown()).toEqual({ loading: false, playing: false, url: '', progress: 0 });
+    void service.startAudio(STREAM, 'live_stream');
+    expect(shown().loading).toBe(true);
+    await advance(1200);
+    backEnd.events.next({ type: 'ready' });
+    expect(shown()).toEqual({ loading: false, playing: true, url: STREAM, progress: 0 });
+    service.progress = 40;
+    await service.pauseAudio();
+    expect(shown()).toMatchObject({ playing: false, progress: 40 });
   });
 
   it('a study that ends writes its record once and continues with the next study of the book', async () => {

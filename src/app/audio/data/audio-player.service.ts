@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { TeachingRecord } from '../../content/data/teaching-record';
@@ -57,18 +57,13 @@ export class AudioPlayerService {
   private readonly lockScreen = inject(LockScreenService);
   private readonly injector = inject(Injector);
 
-  is_audio_playing = false;
   is_live_stream_audio = false;
   /** Kind of the current track; empty while nothing was played. */
   from = '';
   audio_data: AudioRecord = null;
-  title = '';
-  art_img = '';
   author = '';
   current_duration = '00:00';
   current_total_duration = '00:00';
-  progress = 0;
-  stop_loading = true;
   /** Written by the Bible reader before it plays chapter audio; read by the full player. */
   audio_copyright = '';
   content_copyright = '';
@@ -82,6 +77,14 @@ export class AudioPlayerService {
   /** What is playing, the one record the views compare against. */
   readonly now_playing = new BehaviorSubject<NowPlaying | null>(null);
 
+  // What the player bar draws is held in signals, so a view that reads it is redrawn when it changes.
+  private readonly playing = signal(false);
+  private readonly shownTitle = signal('');
+  private readonly shownArt = signal('');
+  private readonly shownProgress = signal(0);
+  private readonly loadingDone = signal(true);
+  private readonly current = signal<NowPlaying | null>(null);
+
   /** Number of the newest start; an older start that sees another number gives up. */
   private startSeq = 0;
   /** The newest start, from the press on. */
@@ -89,6 +92,7 @@ export class AudioPlayerService {
   private iosFinishing = false;
 
   constructor() {
+    this.now_playing.subscribe((now) => this.current.set(now));
     this.observable.station_detail.subscribe((detail) => {
       this.station_data = detail;
       this.device_id = appStorage.get(APP_CONSTANTS.DEVICE_ID) ?? '';
@@ -106,9 +110,51 @@ export class AudioPlayerService {
     }
   }
 
+  get is_audio_playing(): boolean {
+    return this.playing();
+  }
+
+  set is_audio_playing(value: boolean) {
+    this.playing.set(value);
+  }
+
+  get title(): string {
+    return this.shownTitle();
+  }
+
+  set title(value: string) {
+    this.shownTitle.set(value);
+  }
+
+  get art_img(): string {
+    return this.shownArt();
+  }
+
+  set art_img(value: string) {
+    this.shownArt.set(value);
+  }
+
+  /** Share of the track played, 0 to 100. */
+  get progress(): number {
+    return this.shownProgress();
+  }
+
+  set progress(value: number) {
+    this.shownProgress.set(value);
+  }
+
+  /** False while a start is under way. */
+  get stop_loading(): boolean {
+    return this.loadingDone();
+  }
+
+  set stop_loading(value: boolean) {
+    this.loadingDone.set(value);
+  }
+
   /** Address of what is playing; after today's study is prepared, its record. */
   get audio_url_playing(): unknown {
-    const now = this.now_playing.value;
+    const now = this.current();
     return now?.prepared ? now.record : (now?.url ?? '');
   }
 

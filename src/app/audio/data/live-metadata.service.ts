@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, NgZone, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -45,8 +45,16 @@ export class LiveMetadataService {
 
   /** The radio-hosting live-stream address handed in last. */
   live_streaming_url = '';
-  /** "1" liked, "0" disliked, "" neither or not known. */
-  song_status = '';
+  /** "1" liked, "0" disliked, "" neither or not known; a signal, so the player bar redraws on a change. */
+  private readonly songStatus = signal('');
+
+  get song_status(): string {
+    return this.songStatus();
+  }
+
+  set song_status(value: string) {
+    this.songStatus.set(value);
+  }
 
   /** Station code the poll asks for: the one handed in last. */
   private pollCode = '';

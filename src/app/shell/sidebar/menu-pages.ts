@@ -37,6 +37,20 @@ export type StoreLinks =
 
 export type StoreTextKey = keyof typeof AppLiveBannerText;
 
+/** The menu's store entries: both links and their texts. */
+export interface MenuStoreEntries {
+  apple_store_link: string;
+  google_play_store_link: string;
+  texts: Partial<Record<string, unknown>>;
+  default_texts: Partial<Record<string, unknown>>;
+}
+
+/** A tap on a station page's menu entry. */
+export interface MenuPageTap {
+  id: string | number;
+  name: string;
+}
+
 export const FEEDBACK_ICON = 'paper-plane';
 
 const pagesOf = (detail: StationDetail | null | undefined): PageRecord[] => pageList(detail?.pages);

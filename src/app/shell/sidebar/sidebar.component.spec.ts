@@ -357,6 +357,13 @@ describe('SidebarComponent', () => {
       expect(observable.google_play_store_link).toBe('https://g.example/app');
       expect(banner).toHaveBeenCalledWith(true, 'false');
       expect(menu.translation_object).toEqual({ APP_STORE: 'Magasin' });
+      // the list takes the links with the translated texts
+      expect(menu.store_entries).toEqual({
+        apple_store_link: 'https://a.example/app',
+        google_play_store_link: 'https://g.example/app',
+        texts: { APP_STORE: 'Magasin' },
+        default_texts: { ...AppLiveBannerText },
+      });
     });
 
     it.each<[string, () => boolean, string]>([
@@ -384,6 +391,7 @@ describe('SidebarComponent', () => {
       expect(banner).not.toHaveBeenCalled();
       expect(menu.show_links).toBe(false);
       expect(observable.apple_store_link).toBe('');
+      expect(menu.store_entries).toBeNull();
     });
 
     it('a translation answer without texts puts the English table back', () => {

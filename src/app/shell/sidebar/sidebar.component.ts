@@ -1,31 +1,22 @@
 import { Component, DestroyRef, HostListener, NgZone, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-// Per-component entry points: the start-up code never takes in the whole UI kit, and the parts used
-// only in the deferred list load with it.
+// Per-component entry points: the start-up code never takes in the whole UI kit; the entries and
+// their parts load with the deferred list.
 import { MenuController } from '@ionic/angular/menu-controller';
-import { IonAccordion } from '@ionic/angular/ion-accordion';
-import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, filter } from 'rxjs';
 
 import { AppLiveBannerText, MenuType, PageKey, TextDirection, UiText } from '../../core/config/app-enums';
-import { TextDirectionDirective } from '../../core/directives/text-direction.directive';
-import { isIconRegistered, registerMenuIcons } from '../../core/config/menu-icons';
+import { registerMenuIcons } from '../../core/config/menu-icons';
 import { whenIdle } from '../../core/util/idle';
 import { DEFAULT_DARK_LOGO, DEFAULT_LOGO } from '../../core/config/product-logos';
 import { AlertService } from '../../core/i18n/alert.service';
 import { storedTextDirection } from '../../core/i18n/text-direction';
 import { LoggedInUser } from '../../core/models/logged-in-user';
 import { PageRecord, StationDetail } from '../../core/models/station-detail';
-import { addressPath, homePages, menuPageIcon } from '../../core/models/page-records';
+import { homePages, menuPageIcon } from '../../core/models/page-records';
 import { openOutsideAddress } from '../../core/platform/in-app-browser';
 import { isRealStation, realStationId } from '../../core/models/placeholder-station';
 import { PlatformService } from '../../core/platform/platform.service';
@@ -38,21 +29,19 @@ import { ObservableService } from '../../core/services/observable.service';
 import { isUserRecord } from '../../core/util/guards';
 import {
   FEEDBACK_ICON,
-  MenuLabel,
   MenuPage,
-  StoreTextKey,
+  MenuStoreEntries,
   activeMenuPageId,
   feedbackEntry,
-  isOutsideLink,
   menuFeatures,
-  menuPageLabel,
   menuPages,
   menuPlacement,
   offersStoreLinks,
   storeLinks,
-  storeText,
   translationTexts,
 } from './menu-pages';
+import { SidebarAccountComponent } from './sidebar-account.component';
+import { SidebarListComponent } from './sidebar-list.component';
 
 export const SIDEBAR_MENU_ID = 'sidebar';
 /** Viewports up to this width push the menu in from the start side. */
@@ -78,19 +67,7 @@ type TextTable = Partial<Record<string, unknown>>;
   selector: 'app-sidebar',
   templateUrl: './sidebar.component.html',
   styleUrl: './sidebar.component.scss',
-  imports: [
-    TranslatePipe,
-    TextDirectionDirective,
-    IonMenu,
-    IonContent,
-    IonFooter,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonAccordionGroup,
-    IonAccordion,
-  ],
+  imports: [IonMenu, IonContent, SidebarListComponent, SidebarAccountComponent],
 })
 export class SidebarComponent {
   private readonly observable = inject(ObservableService);
@@ -132,8 +109,12 @@ export class SidebarComponent {
   translation_object: TextTable = { ...AppLiveBannerText };
   readonly default_translation: TextTable = { ...AppLiveBannerText };
   alert_message: Record<string, unknown> | null = null;
-  /** The account image could not be loaded; a plain icon stands in. */
-  protected user_icon_failed = false;
+  /** Id of the menu page of the current address. */
+  active_page_id: string | null = null;
+  /** The store entries once both links are known; a new value whenever they or their texts change. */
+  store_entries: MenuStoreEntries | null = null;
+  /** Counts the icon registrations, so the entries draw the icons that became available. */
+  protected icons_version = 0;
   /**
    * Page entries built so far. The closed menu builds its list in small steps once the first page is
    * shown and the browser is idle; opening it builds the rest at once.
@@ -268,14 +249,14 @@ export class SidebarComponent {
     this.home_page = homePages(this.app_pages);
     this.refreshHighlight();
     if (isRealStation(detail)) {
-      void registerMenuIcons([...OWN_ICONS, ...this.app_pages.map((page) => this.iconName(page))]);
+      this.registerIcons([...OWN_ICONS, ...this.app_pages.map((page) => this.iconName(page))]);
       this.planIdleBuild();
     }
     const feedback = feedbackEntry(detail);
     if (feedback) {
       this.feed_back_icon = feedback.icon;
       this.feed_back_page_active = feedback.active;
-      void registerMenuIcons([feedback.icon]);
+      this.registerIcons([feedback.icon]);
     }
     this.sidebarMobile();
     if (offersStoreLinks(detail, this.platform.isNative())) {
@@ -305,6 +286,7 @@ export class SidebarComponent {
       this.selected_page,
     );
     for (const page of this.app_pages) page.is_active = String(page.id) === active;
+    this.active_page_id = active;
   }
 
   // --- store links ---
@@ -319,11 +301,15 @@ export class SidebarComponent {
         }
         this.apple_store_link = links.apple_store_link;
         this.google_play_store_link = links.google_play_store_link;
-        if (links.kind !== 'both') return;
-        this.observable.apple_store_link = links.apple_store_link;
-        this.observable.google_play_store_link = links.google_play_store_link;
-        this.show_links = true;
-        this.observable.downloadBannerShowing(true, 'false');
+        const both = links.kind === 'both';
+        if (both) {
+          this.observable.apple_store_link = links.apple_store_link;
+          this.observable.google_play_store_link = links.google_play_store_link;
+          this.show_links = true;
+        }
+        // the entries show the newest links
+        this.refreshStoreEntries();
+        if (both) this.observable.downloadBannerShowing(true, 'false');
       },
       error: () => void this.showRequestFailed(),
     });
@@ -333,53 +319,33 @@ export class SidebarComponent {
     this.api.getTranslation({ text: JSON.stringify(AppLiveBannerText), lang_code: this.app_lang }).subscribe({
       next: (answer: TranslationAnswer) => {
         this.translation_object = translationTexts(answer) ?? { ...AppLiveBannerText };
+        this.refreshStoreEntries();
       },
       error: () => void this.showRequestFailed(),
     });
   }
 
-  // --- view helpers ---
-
-  protected pageLabel(page: PageRecord): MenuLabel {
-    return menuPageLabel(page, this.app_lang);
-  }
-
-  protected labelText(label: MenuLabel): string | null {
-    return 'text' in label ? label.text : null;
-  }
-
-  protected iconImage(page: PageRecord): string | null {
-    const icon = menuPageIcon(page.icon_name);
-    return icon?.kind === 'image' ? icon.src : null;
-  }
-
-  protected iconName(page: PageRecord): string | null {
-    const icon = menuPageIcon(page.icon_name);
-    return icon?.kind === 'icon' ? icon.name : null;
-  }
-
-  protected canDraw(name: string): boolean {
-    return isIconRegistered(name);
-  }
-
-  protected isOutsideLink(page: PageRecord): boolean {
-    return isOutsideLink(page);
-  }
-
-  protected storeText(key: StoreTextKey): string {
-    return storeText(this.translation_object, this.default_translation, key);
-  }
-
-  /** An image that does not load keeps its place but shows nothing. */
-  protected hideBrokenImage(event: Event): void {
-    if (event.target instanceof HTMLElement) event.target.style.visibility = 'hidden';
-  }
-
-  protected pathContains(part: string): boolean {
-    return this.url !== undefined && addressPath(this.url).includes(part);
+  private refreshStoreEntries(): void {
+    this.store_entries = this.show_links
+      ? {
+          apple_store_link: this.apple_store_link,
+          google_play_store_link: this.google_play_store_link,
+          texts: this.translation_object,
+          default_texts: this.default_translation,
+        }
+      : null;
   }
 
   // --- helpers ---
+
+  private registerIcons(names: (string | null)[]): void {
+    void registerMenuIcons(names).then(() => this.icons_version++);
+  }
+
+  private iconName(page: PageRecord): string | null {
+    const icon = menuPageIcon(page.icon_name);
+    return icon?.kind === 'icon' ? icon.name : null;
+  }
 
   private closeMenu(): Promise<boolean> {
     return this.menu.close(SIDEBAR_MENU_ID).catch(() => false);

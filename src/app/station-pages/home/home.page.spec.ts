@@ -14,6 +14,9 @@ import { HomePage } from './home.page';
 import { TOUR_DONE } from '../../core/page/page-tour';
 import { HomePageTourComponent } from './home-page-tour/home-page-tour.component';
 
+/** Lets the tasks queued so far run. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('HomePage', () => {
   let fixture: ComponentFixture<HomePage>;
   let observable: ObservableService;
@@ -63,8 +66,9 @@ describe('HomePage', () => {
     pages = [testPage({ id: '1', name: 'Home', cards })],
   ): Promise<void> {
     observable.setStationDetail(testStation({ pages, design: { station_id: stationId } }));
-    // the cards follow in a task of their own
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // the slides follow in a task of their own, the column in the next one
+    await nextTask();
+    await nextTask();
     fixture.detectChanges();
   }
 
@@ -89,16 +93,18 @@ describe('HomePage', () => {
     expect(el().querySelector('.home-grid')).not.toBeNull();
   });
 
-  it('draws its cards in the task after the configuration, and the site footer only after them', async () => {
-    observable.setStationDetail(
-      testStation({
-        pages: [testPage({ id: '1', name: 'Home', cards: [testCard({ title: { en: 'Card' } })] })],
-      }),
-    );
+  it('draws the slides in the task after the configuration, the column in the next, the site footer after them', async () => {
+    const cards = [testCard({ top_card: 1, title: { en: 'Slide' } }), testCard({ title: { en: 'Card' } })];
+    observable.setStationDetail(testStation({ pages: [testPage({ id: '1', name: 'Home', cards })] }));
     fixture.detectChanges();
-    expect(el().querySelectorAll('app-common-card, app-footer, .footer-space')).toHaveLength(0);
+    const drawn = () => el().querySelectorAll('swiper-slide, app-common-card, app-footer, .footer-space');
+    expect(drawn()).toHaveLength(0);
 
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
+    fixture.detectChanges();
+    expect([...drawn()].map((node) => node.localName)).toEqual(['swiper-slide']);
+
+    await nextTask();
     fixture.detectChanges();
     expect(el().querySelectorAll('app-common-card')).toHaveLength(1);
     expect(el().querySelector('.footer-space, app-footer')).not.toBeNull();

@@ -91,9 +91,14 @@ export class HomePage implements AfterViewInit {
       .subscribe((detail) => this.setStudyTheme(detail));
     this.observable.station_detail.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((detail) => {
       this.tourTrigger(detail);
-      // the header and tab bar draw in the configuration's task; the page's cards in the next one
+      // the header and tab bar draw in the configuration's task, the slides in the next one and the
+      // column in the one after
       this.cancelCards();
-      this.cancelCards = nextTask(() => this.setCardsData(detail));
+      this.cancelCards = nextTask(() => {
+        const { top_cards, cards } = homeCards(detail);
+        this.top_cards = top_cards;
+        this.cancelCards = nextTask(() => this.setColumn(cards, detail));
+      });
     });
   }
 
@@ -106,21 +111,25 @@ export class HomePage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.sliderKit.then(
-      (options) => {
+    // a slider that cannot set itself up leaves its slides in place
+    this.sliderKit
+      .then((options) => {
         const element = this.slider()?.nativeElement;
         if (this.destroyed || !element?.initialize) return;
         Object.assign(element, options);
         element.initialize();
-      },
-      (err: unknown) => console.error('Slider not available', err),
-    );
+      })
+      .catch((err: unknown) => console.error('Slider not available', err));
   }
 
   /** Slides and column cards of the station's "Home" page. */
   setCardsData(detail: StationDetail): void {
     const { top_cards, cards } = homeCards(detail);
     this.top_cards = top_cards;
+    this.setColumn(cards, detail);
+  }
+
+  private setColumn(cards: CardRecord[], detail: StationDetail): void {
     this.cards = cards;
     this.content_shown = isRealStation(detail);
   }

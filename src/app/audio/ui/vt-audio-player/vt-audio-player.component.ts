@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -37,6 +37,8 @@ export const FALLBACK_ART = 'assets/img/bg.jpg';
   templateUrl: './vt-audio-player.component.html',
   styleUrl: './vt-audio-player.component.scss',
   imports: [TranslatePipe, IonButton, IonIcon, IonSpinner],
+  // the player's state is held in signals; the bar's own fields mark it for check where they change
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VtAudioPlayerComponent {
   private readonly modal = inject(ModalController);
@@ -45,6 +47,7 @@ export class VtAudioPlayerComponent {
   private readonly alerts = inject(AlertService);
   protected readonly audio_player_service = inject(AudioPlayerService);
   protected readonly live = inject(LiveMetadataService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   live_stream_url = '';
   live_streaming_text = true;
@@ -63,10 +66,17 @@ export class VtAudioPlayerComponent {
     // the web audio library is fetched when the bar first shows, not after the press
     setTimeout(() => this.audio_player_service.prefetch());
     loadPlayerBarIcons().then(
-      () => (this.icons_ready = true),
+      () => {
+        this.icons_ready = true;
+        this.changes.markForCheck();
+      },
       (err: unknown) => console.warn('Player icons not available', err),
     );
-    this.observable.station_detail.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((detail) => {
+    const destroyRef = inject(DestroyRef);
+    this.observable.network_connection
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => this.changes.markForCheck());
+    this.observable.station_detail.pipe(takeUntilDestroyed(destroyRef)).subscribe((detail) => {
       const setup = liveStreamSetup(
         detail,
         { url: this.live_stream_url, listenLive: this.live_streaming_text },
@@ -75,6 +85,7 @@ export class VtAudioPlayerComponent {
       this.live_stream_url = setup.url;
       this.live_streaming_text = setup.listenLive;
       this.client_id = String(detail?.design?.client_id ?? '');
+      this.changes.markForCheck();
     });
   }
 
