@@ -160,7 +160,12 @@ test.describe('chapter moves by dragging', () => {
         }),
       );
     });
+    // moves need the testament lists' books of this Bible
+    const books = page.waitForResponse((r) =>
+      r.url().endsWith(`${PLATFORM}bibles/00000000-0000-4000-8000-000000000002/books`),
+    );
     await appNavigate(page, chapterAddress(chapter('JHN.4', 'John', 'N')));
+    await books;
     await expect(verseNumbers(page)).toHaveCount(10);
     await expect(reader(page).locator('.verses')).toHaveAttribute('dir', 'rtl');
     await drag(page, -180);
