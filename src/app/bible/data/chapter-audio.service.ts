@@ -24,7 +24,7 @@ import {
   resetProgress,
   sameAddress,
 } from './chapter-audio-rules';
-import { DownloadToast, downloadToast } from './download-toasts';
+import { DownloadToast, downloadToast } from '../../content/data/download-toasts';
 
 /** What a play of the open chapter needs from the reader. */
 export interface ChapterPlayContext {

@@ -1,36 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 
-import { ToastColor } from '../../core/config/app-constants';
+import { DOWNLOAD_TOASTS } from '../../content/data/download-toasts';
 import { AlertTexts, alertText } from '../../core/i18n/alert-text';
 import { AlertService } from '../../core/i18n/alert.service';
 import { CommonComponentService } from '../../core/services/common-component.service';
 
-/** The study pages' toasts: key in the "ALERTS" group, English text and colour. */
+/** The study pages' toasts, under the names the study widgets use. */
 export const STUDY_TOASTS = {
-  offline: {
-    key: 'Unable_to_download_audio_while_offline',
-    text: 'Unable to download audio while offline',
-    color: 'warning',
-  },
-  alreadyQueued: {
-    key: 'Already_in_downloading_queue',
-    text: 'Already in downloading queue',
-    color: 'warning',
-  },
-  addedToQueue: { key: 'Added_to_download_queue', text: 'Added to download queue', color: 'success' },
-  downloadStarted: { key: 'Download_started', text: 'Download started', color: 'success' },
-  deleted: {
-    key: 'Downloaded_audio_deleted_successfully',
-    text: 'Downloaded audio deleted successfully!',
-    color: 'success',
-  },
-  bookDeleted: {
-    key: 'whole_book_downloads_have_been_removed_successfully',
-    text: 'Whole book downloads have been removed successfully',
-    color: 'success',
-  },
-  noAudio: { key: 'NoAudio', text: 'No Audio Available', color: 'warning' },
-} as const satisfies Record<string, { key: string; text: string; color: ToastColor }>;
+  offline: DOWNLOAD_TOASTS.offline,
+  alreadyQueued: DOWNLOAD_TOASTS.alreadyQueued,
+  addedToQueue: DOWNLOAD_TOASTS.added,
+  downloadStarted: DOWNLOAD_TOASTS.started,
+  deleted: DOWNLOAD_TOASTS.chapterDeleted,
+  bookDeleted: DOWNLOAD_TOASTS.bookDeleted,
+  noAudio: DOWNLOAD_TOASTS.noAudio,
+} as const;
 
 export type StudyToast = keyof typeof STUDY_TOASTS;
 

@@ -36,7 +36,7 @@ import {
   bookDownloadState,
   testamentIntake,
 } from '../../data/book-download-state';
-import { DownloadToast, downloadToast } from '../../data/download-toasts';
+import { DownloadToast, downloadToast } from '../../../content/data/download-toasts';
 import { BIBLE_BOOKS_TOUR_KEY, bibleTourOptions, offersBibleTour } from '../bible-tour/bible-tour.component';
 import { DownloadRingComponent } from '../download-ring/download-ring.component';
 

@@ -1,7 +1,7 @@
 import { ToastColor } from '../../core/config/app-constants';
 import { AlertTexts, alertText } from '../../core/i18n/alert-text';
 
-/** The download toasts of the Bible reader and the testament lists: "ALERTS" key, English text, colour. */
+/** The download toasts of the Bible and study pages: "ALERTS" key, English text, colour. */
 export const DOWNLOAD_TOASTS = {
   offline: {
     key: 'Unable_to_download_audio_while_offline',
