@@ -1,0 +1,78 @@
+import { DistributionRow } from './giving-records';
+
+/** The preset amounts of every amount row. */
+export function presetAmounts(): readonly number[] {
+  return [50, 100, 250, 500];
+}
+
+/** A row's amount in whole cents; what does not read as an amount greater than 0 counts 0. */
+function shownCents(amount: unknown): number {
+  const text = typeof amount === 'number' ? String(amount) : typeof amount === 'string' ? amount.trim() : '';
+  const value = text === '' ? NaN : Number(text);
+  return Number.isFinite(value) && value > 0 ? Math.round(value * 100) : 0;
+}
+
+/**
+ * The total the form shows: the sum of the rows' amounts in whole cents (0.1 and 0.2 make 0.3);
+ * an empty or unreadable amount counts 0 (the row check refuses such a gift).
+ */
+export function displayTotal(rows: readonly DistributionRow[]): number {
+  return rows.reduce((cents, row) => cents + shownCents(row.amount), 0) / 100;
+}
+
+/** The rows without the one at `index`; the first row always stays. */
+export function withoutRow(rows: readonly DistributionRow[], index: number): DistributionRow[] {
+  if (index <= 0 || index >= rows.length) return [...rows];
+  return rows.filter((_, i) => i !== index);
+}
+
+/** The rows with `amount` written into the row at `index`. */
+export function withAmount(
+  rows: readonly DistributionRow[],
+  index: number,
+  amount: number | string,
+): DistributionRow[] {
+  return rows.map((row, i) => (i === index ? { ...row, amount } : row));
+}
+
+const CURRENCY = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** An amount with two decimals and thousands separators ("1,234.50"), no currency sign; "" when unreadable. */
+export function currencyText(amount: unknown): string {
+  const value = typeof amount === 'number' ? amount : typeof amount === 'string' ? Number(amount) : NaN;
+  if (typeof amount === 'string' && amount.trim() === '') return '';
+  return Number.isFinite(value) ? CURRENCY.format(value) : '';
+}
+
+/** What the Donate button shows after its label: "$" and the total, or "$0.00" while there is none. */
+export function donateAmount(total: unknown): string {
+  const text = currencyText(total);
+  const value = typeof total === 'number' ? total : Number(total);
+  return text === '' || !(value > 0) ? '$0.00' : `$${text}`;
+}
+
+/**
+ * Whether a key press may reach an amount field: characters other than digits and "." are
+ * refused; keys that type no character (Backspace, arrows, Tab) pass.
+ */
+export function amountKeyAllowed(key: string | null | undefined): boolean {
+  if (typeof key !== 'string' || [...key].length !== 1) return true;
+  return /^[0-9.]$/.test(key);
+}
+
+/** The last segment of an address path, without its matrix parameters ("/giving/12/kiosk" gives "kiosk"). */
+export function lastPathSegment(path: string | null | undefined): string {
+  const text = typeof path === 'string' ? path.split(/[?#]/, 1)[0] : '';
+  const segment = text.slice(text.lastIndexOf('/') + 1);
+  return segment.split(';', 1)[0];
+}
+
+/** Kiosk mode: the page's address ends in the segment "kiosk". */
+export function isKioskPath(path: string | null | undefined): boolean {
+  return lastPathSegment(path) === 'kiosk';
+}
+
+/** A station id taken from an address: digits only, else null (no giving request is sent). */
+export function stationIdParam(value: unknown): string | null {
+  return typeof value === 'string' && /^\d+$/.test(value) ? value : null;
+}
