@@ -44,6 +44,7 @@ export const environment: AppEnvironment = {
     product_dark_logo: 'assets/img/logo_dark.png',
     captcha_privacy_url: 'https://policies.google.com/privacy',
     captcha_terms_url: 'https://policies.google.com/terms',
+    captcha_script_url: 'https://www.google.com/recaptcha/api.js',
     management_site: 'https://backend.example.org/',
   },
   media: {

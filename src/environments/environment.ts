@@ -45,6 +45,7 @@ export const environment: AppEnvironment = {
     product_dark_logo: 'assets/img/logo_dark.png',
     captcha_privacy_url: 'https://policies.google.com/privacy',
     captcha_terms_url: 'https://policies.google.com/terms',
+    captcha_script_url: '/captcha-vendor/api.js',
     management_site: '/',
   },
   // Provider stand-ins of the demo server; each path keeps the provider's word the rules test for.

@@ -1,15 +1,8 @@
 import { CommonModule } from '@angular/common';
-import { InjectionToken, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 
-import { APP_CONSTANTS, SOCKET_CLIENT_CONFIG } from '../core/config/app-constants';
+import { APP_CONSTANTS, CARD_ELEMENTS_CONFIG, SOCKET_CLIENT_CONFIG } from '../core/config/app-constants';
 import { environment } from '../../environments/environment';
-
-export interface CardElementsConfig {
-  publishableKey: string;
-}
-
-/** Publishable key of the payment processor's card elements; the giving pages load them. */
-export const CARD_ELEMENTS_CONFIG = new InjectionToken<CardElementsConfig>('CARD_ELEMENTS_CONFIG');
 
 /** App-wide configuration of the chat socket and the card elements. */
 @NgModule({

@@ -39,3 +39,10 @@ export interface SocketClientConfig {
 
 /** Where the chat socket client connects; the shell provides it, the chat pages create and connect it. */
 export const SOCKET_CLIENT_CONFIG = new InjectionToken<SocketClientConfig>('SOCKET_CLIENT_CONFIG');
+
+export interface CardElementsConfig {
+  publishableKey: string;
+}
+
+/** Publishable key of the payment processor's card elements; the shell provides it, the giving pages load them. */
+export const CARD_ELEMENTS_CONFIG = new InjectionToken<CardElementsConfig>('CARD_ELEMENTS_CONFIG');

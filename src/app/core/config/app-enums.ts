@@ -229,6 +229,7 @@ export enum UiText {
   SESSION_EXPIRED = 'Session Expired',
   WARNING_MESSAGE = 'Warning Message',
   WRONG_STATION = 'Wrong Station',
+  INVALID_PAYMENT_DETAILS = 'Invalid Payment Details',
   PLEDGE_SUBMITTED = 'Pledge Submitted Successfully!',
   MISSING_REQUIRED_FIELDS_CAREFULLY = 'Missing Required Fields. Please complete the Form Carefully',
 }

@@ -51,6 +51,8 @@ export interface AppEnvironment {
     /** The captcha vendor's privacy and terms pages, linked from the login page. */
     captcha_privacy_url: string;
     captcha_terms_url: string;
+    /** The score-based captcha vendor's browser script; the site key is added as `render`. */
+    captcha_script_url: string;
     /** Root of the station backend's management site (the backend base lies on it), ending in "/". */
     management_site: string;
   };

@@ -54,7 +54,8 @@ export const UI_TEXT_ALERTS: Readonly<Partial<Record<UiText, { key?: string; col
   [UiText.LINK_COPIED_TO_CLIPBOARD]: { color: 'success' },
   [UiText.SESSION_EXPIRED]: { key: 'session_expired', color: 'warning' },
   [UiText.WARNING_MESSAGE]: { key: 'WarningMessage' },
-  [UiText.WRONG_STATION]: { color: 'warning' },
+  [UiText.WRONG_STATION]: { key: 'wrong_station', color: 'warning' },
+  [UiText.INVALID_PAYMENT_DETAILS]: { key: 'invalid_payment_details', color: 'warning' },
   [UiText.PLEDGE_SUBMITTED]: { key: 'pledge_submitted', color: 'success' },
   [UiText.MISSING_REQUIRED_FIELDS_CAREFULLY]: { key: 'missing_required_fields_carefully', color: 'warning' },
 };

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, exhaustMap, firstValueFrom, interval, map, of, take, timeout } from 'rxjs';
 
+import { ToastColor } from '../config/app-constants';
 import { UiText } from '../config/app-enums';
 import { CommonComponentService } from '../services/common-component.service';
 import { isRecord } from '../util/guards';
@@ -58,6 +59,11 @@ export class AlertService {
   show(message: UiText, alerts?: AlertTexts | null): Promise<void> {
     if (alerts !== undefined) return this.present(message, alerts);
     return this.read().then((texts) => this.present(message, texts));
+  }
+
+  /** Shows a text that is not one of the app's messages (a backend's or a vendor's) at the bottom. */
+  showText(text: string, color: ToastColor): Promise<void> {
+    return this.common.presentToast('bottom', text, color);
   }
 
   private present(message: UiText, alerts: AlertTexts | null): Promise<void> {
