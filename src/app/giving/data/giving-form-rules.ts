@@ -76,3 +76,42 @@ export function isKioskPath(path: string | null | undefined): boolean {
 export function stationIdParam(value: unknown): string | null {
   return typeof value === 'string' && /^\d+$/.test(value) ? value : null;
 }
+
+/** Colours of the processor's card fields. */
+export interface CardFieldColors {
+  text: string;
+  placeholder: string;
+  invalid: string;
+}
+
+const HEX_COLOR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
+
+/** Text, placeholder and invalid colours from the station design's `primary_color`; null without a usable one. */
+export function cardFieldColors(primaryColor: unknown): CardFieldColors | null {
+  const color = typeof primaryColor === 'string' ? primaryColor.trim() : '';
+  if (!HEX_COLOR.test(color)) return null;
+  return { text: color, placeholder: color, invalid: color };
+}
+
+/**
+ * Whether the card-number text is drawn white: the giving design has no `primary_color` and uses
+ * the dark style. In the light style white text would vanish on the light card, so it keeps the
+ * field's own colour there.
+ */
+export function whiteCardNumber(
+  design: { primary_color?: unknown; app_style?: unknown } | null | undefined,
+): boolean {
+  if (!design) return false;
+  const color = typeof design.primary_color === 'string' ? design.primary_color.trim() : '';
+  return color === '' && String(design.app_style) === '2';
+}
+
+/** The logo of the giving design: the dark logo in the dark style ("2"), the logo in the light one ("1"). */
+export function givingLogo(
+  design: { app_style?: unknown; logo?: unknown; dark_logo?: unknown } | null | undefined,
+): string {
+  if (!design) return '';
+  const pick =
+    String(design.app_style) === '2' ? design.dark_logo : String(design.app_style) === '1' ? design.logo : '';
+  return typeof pick === 'string' ? pick : '';
+}

@@ -71,7 +71,11 @@ export function walletChosen(state: PaymentState): boolean {
   return state.payment_source === 'wallet' && state.wallet_id !== 0 && state.wallet_id !== '';
 }
 
-export function paymentOrder(state: PaymentState, amount: number | string, token?: ProcessorToken): PaymentOrder {
+export function paymentOrder(
+  state: PaymentState,
+  amount: number | string,
+  token?: ProcessorToken,
+): PaymentOrder {
   const wallet = walletChosen(state);
   const type = wallet ? 'wallet' : state.payment_source === 'bank_account' ? 'bank_account' : 'credit_card';
   let source: Pick<PaymentOrder, 'wallet' | 'credit_card' | 'bank_account'>;

@@ -38,7 +38,10 @@ export function rowsTotal(rows: readonly DistributionRow[]): number | null {
 export function rowsComplete(rows: readonly DistributionRow[]): boolean {
   return (
     rows.length > 0 &&
-    rows.every((row) => typeof row.giving_type === 'string' && row.giving_type !== '' && amountCents(row.amount) !== null)
+    rows.every(
+      (row) =>
+        typeof row.giving_type === 'string' && row.giving_type !== '' && amountCents(row.amount) !== null,
+    )
   );
 }
 
@@ -128,7 +131,9 @@ export function cardDataMissing(state: PaymentState): boolean {
   if (amountCents(state.amount) === null) return true;
   if (state.frequency === '' || state.date === '') return true;
   if (state.first_name === '' || state.last_name === '' || state.postal_code === '') return true;
-  return state.is_payment_method !== 'p' && (state.card_number === '' || state.exp === '' || state.cvv === '');
+  return (
+    state.is_payment_method !== 'p' && (state.card_number === '' || state.exp === '' || state.cvv === '')
+  );
 }
 
 export function accountHolderType(accountType: string): 'company' | 'individual' {
