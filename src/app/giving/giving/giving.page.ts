@@ -17,7 +17,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, cashOutline, lockClosed, removeCircleOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { take } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { inputText } from '../../account/data/input-text';
@@ -291,33 +291,39 @@ export class GivingPage implements AfterViewChecked {
 
   /** The giving design; its logo and the card-number colour follow 10 ms later. */
   getGivingTheme(): void {
-    firstValueFrom(this.giving.getGivingDesign(this.state.param_station_id)).then(
-      (reply) => {
-        if (!isRecord(reply) || reply.status !== true || !isRecord(reply.design)) return;
-        const design = reply.design;
-        this.state.giving_theme = design;
-        this.later(10, () => {
-          const logo = givingLogo(design);
-          if (logo !== '') this.giving_logo = logo;
-          this.card_number_white = whiteCardNumber(design);
-        });
-      },
-      (err: unknown) => this.loadFailed('Giving design not loaded', err),
-    );
+    this.giving
+      .getGivingDesign(this.state.param_station_id)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          if (!isRecord(reply) || reply.status !== true || !isRecord(reply.design)) return;
+          const design = reply.design;
+          this.state.giving_theme = design;
+          this.later(10, () => {
+            const logo = givingLogo(design);
+            if (logo !== '') this.giving_logo = logo;
+            this.card_number_white = whiteCardNumber(design);
+          });
+        },
+        error: (err: unknown) => this.loadFailed('Giving design not loaded', err),
+      });
   }
 
   /** The station's funds for the fund chooser. */
   getGivingType(): void {
-    firstValueFrom(this.giving.getGivingType(this.state.param_station_id)).then(
-      (reply) => {
-        if (isRecord(reply) && reply.status === true) {
-          this.giving_types = records<GivingFund>(reply.funds).filter(
-            (fund) => typeof fund.name === 'string',
-          );
-        }
-      },
-      (err: unknown) => this.loadFailed('Funds not loaded', err),
-    );
+    this.giving
+      .getGivingType(this.state.param_station_id)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          if (isRecord(reply) && reply.status === true) {
+            this.giving_types = records<GivingFund>(reply.funds).filter(
+              (fund) => typeof fund.name === 'string',
+            );
+          }
+        },
+        error: (err: unknown) => this.loadFailed('Funds not loaded', err),
+      });
   }
 
   /** Settings loading for a guest. */
