@@ -20,6 +20,7 @@ import { coreRoutes } from './routes/core';
 import { dropRuleFor, dropRulesOf, heldUntilReleased, serveDemoControl } from './routes/demo-control';
 import { eventRoutes } from './routes/events';
 import { givingRoutes } from './routes/giving';
+import { serveCaptchaChoice, serveCaptchaVendor, serveProcessorVendor } from './routes/payment-vendors';
 import { formRoutes } from './routes/forms';
 import { serveFolder } from './routes/fixture-folder';
 import { serveMapTiles } from './routes/map-tiles';
@@ -84,6 +85,9 @@ const SERVICES: { prefix: string; handle: ServiceHandler }[] = [
   { prefix: '/video-data/', handle: serveVideoData },
   { prefix: '/stream/', handle: serveLiveAudio },
   { prefix: '/__demo/chat/', handle: serveChatControl },
+  { prefix: '/__demo/captcha', handle: serveCaptchaChoice },
+  { prefix: '/captcha-vendor/', handle: serveCaptchaVendor },
+  { prefix: '/processor-vendor/', handle: serveProcessorVendor },
   { prefix: '/__demo/', handle: serveDemoControl },
   { prefix: '/content-platform/v1/', handle: serveContentPlatform },
   { prefix: '/copyright', handle: serveCopyright },

@@ -284,7 +284,9 @@ export const givingRoutes: BackendRoute[] = [
     path: GIVINGS + 'checkCaptcha',
     handle: async ({ args, state }) => {
       if (args.length !== 1 || args[0] === '') return { json: failure('Captcha token missing') };
-      const known = entryOf<Body>(await readFixture(state, 'giving', 'captcha'), args[0]);
+      const known = entryOf<Body | null>(await readFixture(state, 'giving', 'captcha'), args[0]);
+      // null: the backend got no result from the vendor
+      if (known === null) return { json: { status: false, message: '' } };
       const result = known ?? { success: false, 'error-codes': ['invalid-input-response'] };
       return { json: { status: true, message: JSON.stringify(result) } };
     },

@@ -123,7 +123,7 @@ export class PaymentFlow {
       state.stripe_account_id = account;
       void this.processor.rekey(account).catch((err: unknown) => console.error(err));
     }
-    state.is_payment_method = settings.payment_method;
+    state.is_payment_method = typeof settings.payment_method === 'string' ? settings.payment_method : '';
   }
 
   private connectedAccount(settings: GivingSettings): string | null {
