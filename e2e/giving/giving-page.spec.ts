@@ -1,3 +1,6 @@
+import type { Page } from '@playwright/test';
+
+import { chooseCaptcha } from '../support/payment-vendors';
 import { expect, test } from '../support/test';
 import {
   cardNumberField,
@@ -6,6 +9,7 @@ import {
   fillRow,
   giving,
   givingCalls,
+  openAsDonor,
   openGiving,
   processorRecord,
   toast,
@@ -117,5 +121,134 @@ test.describe('giving page: a guest gift', () => {
     await expect(form.locator('.give-now')).toBeVisible();
     await expect(form.locator('.amount-row')).toHaveCount(1);
     await expect(form.locator('.donate-button')).toHaveText('Donate\u00a0$0.00');
+  });
+});
+
+/** A guest's form filled for a new-card gift of 25 to the general fund. */
+async function guestForm(page: Page, baseURL: string | undefined, path = '/giving/12'): Promise<void> {
+  await openGiving(page, baseURL, path);
+  await giving(page).locator('.guest-email input').fill('gia@example.org');
+  await fillRow(page, 0, '25', 'General Fund');
+  await fillNames(page, 'Gia', 'Guest');
+  await fillCard(page);
+}
+
+test.describe('giving page: the captcha gate', () => {
+  test('a low score empties the names and sends no payment', async ({ page, request, baseURL }) => {
+    await chooseCaptcha(request, { token: 'demo-captcha-threshold' });
+    await guestForm(page, baseURL);
+    await giving(page).locator('.donate-button').click();
+    await expect(toast(page, 'User not Verified by reCaptcha, Enter Details again!')).toBeVisible();
+    await expect(giving(page).locator('.first-name input')).toHaveValue('');
+    await expect(giving(page).locator('.last-name input')).toHaveValue('');
+    await expect(giving(page).locator('.amount-field input')).toHaveValue('25');
+    expect(await givingCalls(request, 'checkCaptcha')).toHaveLength(1);
+    expect(await givingCalls(request, 'processGuestPayment')).toHaveLength(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('a failing captcha client sends the gift with bypass true', async ({ page, request, baseURL }) => {
+    await chooseCaptcha(request, { fail: true });
+    await guestForm(page, baseURL);
+    await giving(page).locator('.donate-button').click();
+    await expect(page).toHaveURL(/\/thankyou$/);
+    expect(await givingCalls(request, 'checkCaptcha')).toHaveLength(0);
+    const [payment] = await givingCalls(request, 'processGuestPayment');
+    expect(payment.json).toMatchObject({ bypass: true, is_kiosk: false });
+  });
+
+  test('an empty token stops before the check', async ({ page, request, baseURL }) => {
+    await chooseCaptcha(request, { token: '' });
+    await guestForm(page, baseURL);
+    await giving(page).locator('.donate-button').click();
+    await expect(toast(page, 'Token not found by reCaptcha!')).toBeVisible();
+    expect(await givingCalls(request, 'checkCaptcha')).toHaveLength(0);
+    expect(await givingCalls(request, 'processGuestPayment')).toHaveLength(0);
+    await expect(giving(page).locator('.first-name input')).toHaveValue('Gia');
+  });
+});
+
+const slides = (page: Page) => giving(page).locator('app-source-slider swiper-slide');
+const activeSlide = (page: Page) =>
+  giving(page).locator('app-source-slider swiper-slide.swiper-slide-active');
+
+/** Drags the source slider one slide on (-1 back). */
+async function swipe(page: Page, step: 1 | -1): Promise<void> {
+  const slider = giving(page).locator('app-source-slider swiper-container');
+  // a drag that starts while the slider still moves is not a new swipe
+  await expect
+    .poll(() =>
+      slider.evaluate((el) => (el as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating),
+    )
+    .toBe(false);
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width / 2;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(from - step * 120, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+test.describe('giving page: a signed-in donor', () => {
+  test('card slides, deleting a card, and a wallet gift for the card in view', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await openAsDonor(page, request, baseURL);
+    const form = giving(page);
+    await expect(form.locator('.donor-line')).toHaveText('Name: Ada Lane');
+    await expect(slides(page)).toHaveCount(4);
+    await expect(slides(page).locator('.bank-card')).toHaveCount(0);
+    await expect(slides(page).nth(0)).toContainText('4242');
+    await expect(slides(page).nth(1)).toContainText('0005');
+    await expect(slides(page).nth(3)).toContainText('John Doe');
+    await expect(activeSlide(page)).toContainText('4242');
+    await expect(form.locator('.card-hint')).toHaveText('Please swipe to add new card');
+    await expect(form.locator('.first-name, .save-source')).toHaveCount(0);
+    await expect(cardNumberField(page)).toBeHidden();
+
+    await slides(page).nth(0).hover();
+    await slides(page).nth(0).locator('.delete-source').click();
+    await expect(slides(page)).toHaveCount(3);
+    const [deletion] = await givingCalls(request, 'deleteSource');
+    expect(deletion.json).toMatchObject({ source_id: 9101, station_id: '12' });
+    await expect.poll(async () => (await givingCalls(request, 'getDonorResources')).length).toBe(2);
+    await expect(slides(page).nth(0)).toContainText('0005');
+    await expect(activeSlide(page)).toContainText('0005');
+
+    await swipe(page, 1);
+    await expect(activeSlide(page)).toContainText('1117');
+    await swipe(page, -1);
+    await expect(activeSlide(page)).toContainText('0005');
+    await fillRow(page, 0, '40', 'Tithe');
+    await form.locator('.donate-button').click();
+    await expect(page).toHaveURL(/\/thankyou$/);
+    const [payment] = await givingCalls(request, 'processPayment');
+    expect(payment.json).toMatchObject({ account_donor_id: 7, stationid: '12', bypass: false });
+    expect(JSON.parse(payment.json!['payment'] as string)).toMatchObject({
+      type: 'wallet',
+      wallet: { wallet_id: 9102 },
+      amount: 40,
+    });
+    expect(payment.json!['token']).toBeUndefined();
+  });
+
+  test('swiping to the preview shows the name and card fields and the save box', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await openAsDonor(page, request, baseURL);
+    await expect(slides(page)).toHaveCount(4);
+    for (let i = 0; i < 3; i++) await swipe(page, 1);
+    await expect(activeSlide(page)).toContainText('John Doe');
+    await expect(giving(page).locator('.card-hint')).toHaveCount(0);
+    await expect(giving(page).locator('.first-name input')).toBeVisible();
+    await expect(cardNumberField(page)).toBeVisible();
+    await expect(giving(page).locator('.save-source')).toBeVisible();
+    await fillNames(page, 'Ada', 'Lane');
+    await expect(activeSlide(page)).toContainText('Ada Lane');
   });
 });

@@ -23,7 +23,12 @@ import { SourceKind, SourcePreview, SourceSlide, sourceSlides } from './source-s
 type SliderElement = HTMLElement &
   Partial<SwiperOptions> & {
     initialize?: () => void;
-    swiper?: { activeIndex: number; update(): void; slideTo(index: number, speed?: number): void };
+    swiper?: {
+      activeIndex: number;
+      slides: ArrayLike<unknown>;
+      update(): void;
+      slideTo(index: number, speed?: number): void;
+    };
   };
 
 export function emptyPreview(): SourcePreview {
@@ -98,11 +103,18 @@ export class SourceSliderComponent implements AfterViewInit {
     sourceSlides(this.sources(), this.kind(), this.preview(), this.bankType()),
   );
 
+  /** Which sources are on show; the slider moves only when this or `selected` changes, not as names are typed. */
+  private readonly sourceKey = computed(() =>
+    this.sources()
+      .map((source) => `${String(source.id)}:${source.source_type}`)
+      .join('|'),
+  );
+
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     effect(() => {
       const index = this.selected();
-      this.slides();
+      this.sourceKey();
       afterNextRender({ write: () => this.moveTo(index) }, { injector: this.injector });
     });
   }
@@ -140,8 +152,9 @@ export class SourceSliderComponent implements AfterViewInit {
   private moveTo(index: number): void {
     const swiper = this.element()?.nativeElement.swiper;
     if (!this.ready || this.destroyed || !swiper) return;
-    swiper.update();
-    const last = this.slides().length - 1;
+    const count = this.slides().length;
+    if (swiper.slides.length !== count) swiper.update();
+    const last = count - 1;
     const target = Math.min(Math.max(index, 0), last);
     if (swiper.activeIndex !== target) swiper.slideTo(target, 0);
   }
