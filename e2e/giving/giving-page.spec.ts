@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { dropBackendCalls } from '../support/demo-drop';
 import { chooseCaptcha } from '../support/payment-vendors';
 import { expect, test } from '../support/test';
 import {
@@ -10,10 +11,13 @@ import {
   giving,
   givingCalls,
   openAsDonor,
+  openInApp,
   openGiving,
   processorRecord,
+  stored,
   toast,
 } from './giving-page-helpers';
+import { expireToken, storeDonor } from './giving-helpers';
 
 const ACCEPTED = 'Thank you! Your donation has been received.';
 
@@ -251,4 +255,134 @@ test.describe('giving page: a signed-in donor', () => {
     await fillNames(page, 'Ada', 'Lane');
     await expect(activeSlide(page)).toContainText('Ada Lane');
   });
+});
+
+test.describe('giving page: expired and foreign logins', () => {
+  test('an expired donor token on payment ends on the login page without parameters', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const token = await openAsDonor(page, request, baseURL);
+    await expect(activeSlide(page)).toContainText('4242');
+    await fillRow(page, 0, '30', 'Tithe');
+    await expireToken(request, token);
+    await giving(page).locator('.donate-button').click();
+    await expect(toast(page, 'Session Expired')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await stored(page, 'loginUserData')).toBeNull();
+    expect(await stored(page, 'listenStudy')).toBeNull();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('a stored user whose token is not a donor’s ends on the login page with the giving parameters', async ({
+    page,
+    baseURL,
+  }) => {
+    await storeDonor(page);
+    await openGiving(page, baseURL);
+    await expect(page).toHaveURL(
+      /\/login;page=%2Fgiving%2F12;color=%231f4e79;headerFooter=internal;mode=giving;app_style=1$/,
+    );
+    await expect(toast(page, 'Session Expired')).toBeVisible();
+    expect(await stored(page, 'loginUserData')).toBeNull();
+  });
+});
+
+test.describe('giving page: kiosk mode and station rules', () => {
+  test('kiosk mode marks a guest gift', async ({ page, request, baseURL }) => {
+    await guestForm(page, baseURL, '/giving/12/kiosk');
+    await giving(page).locator('.donate-button').click();
+    await expect(page).toHaveURL(/\/thankyou$/);
+    const [payment] = await givingCalls(request, 'processGuestPayment');
+    expect(payment.json).toMatchObject({ screen: 'kiosk', is_kiosk: true });
+  });
+
+  test('a new-card gift in kiosk mode signs the donor out before the thank-you page', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await openAsDonor(page, request, baseURL, '/giving/12/kiosk');
+    await expect(slides(page)).toHaveCount(4);
+    for (let i = 0; i < 3; i++) await swipe(page, 1);
+    await expect(cardNumberField(page)).toBeVisible();
+    await fillRow(page, 0, '15', 'General Fund');
+    await fillNames(page, 'Ada', 'Lane');
+    await fillCard(page);
+    const signedOutAtThanks = page.waitForURL(/\/thankyou$/).then(() => stored(page, 'loginUserData'));
+    await giving(page).locator('.donate-button').click();
+    expect(await signedOutAtThanks).toBeNull();
+    const [payment] = await givingCalls(request, 'processPayment');
+    expect(payment.json).toMatchObject({ screen: 'kiosk', is_kiosk: true, account_donor_id: 7 });
+    expect(JSON.parse(payment.json!['payment'] as string)).toMatchObject({ type: 'credit_card' });
+    // the page's own sign-out keeps the listening records
+    expect(await stored(page, 'listenStudy')).not.toBeNull();
+  });
+
+  test('station "54" refuses a saved-source gift and sends nothing', async ({ page, request, baseURL }) => {
+    await openAsDonor(page, request, baseURL, '/giving/54');
+    await expect(activeSlide(page)).toContainText('4242');
+    await fillRow(page, 0, '20', 'Outreach');
+    await giving(page).locator('.donate-button').click();
+    await expect(toast(page, 'Wrong Station')).toBeVisible();
+    expect(await givingCalls(request, 'processPayment')).toHaveLength(0);
+    await expect(giving(page).locator('.station-line')).toHaveCount(0);
+  });
+
+  test('station "1000" shows its line under the logo', async ({ page, baseURL }) => {
+    await openGiving(page, baseURL, '/giving/1000');
+    await expect(giving(page).locator('.station-line')).toHaveText(
+      'Your giving help spreads the gospel through Korvessa.',
+    );
+    await expect(giving(page).locator('.secured-line')).toContainText('PaySafe');
+  });
+});
+
+test.describe('giving page: leaving and the player bar', () => {
+  test('a donor who leaves the page is signed out of the app with the listening records', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await openAsDonor(page, request, baseURL);
+    await expect(slides(page)).toHaveCount(4);
+    await openInApp(page, '/my-contributions');
+    await expect(page.locator('app-my-contributions')).toBeVisible();
+    expect(await stored(page, 'loginUserData')).toBeNull();
+    expect(await stored(page, 'listenStudy')).toBeNull();
+  });
+
+  test('the player bar hides on the station that asks for it and stays on the other', async ({
+    page,
+    baseURL,
+  }) => {
+    const url = new URL(baseURL!);
+    await page.goto(`${url.protocol}//krl.localhost:${url.port}/giving/58`);
+    await expect(giving(page).locator('.give-now')).toBeVisible();
+    await fillRow(page, 0, '5', 'General Fund');
+    await expect(page.getByTestId('player-bar')).toBeVisible();
+
+    await page.goto('/home/12');
+    await expect(page.getByTestId('player-bar')).toBeVisible();
+    await openInApp(page, '/giving/12');
+    await expect(giving(page).locator('.give-now')).toBeVisible();
+    await expect(page.getByTestId('player-bar')).toHaveCount(0);
+  });
+});
+
+test('a dropped payment hides the overlay, shows the failure and keeps the form', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await guestForm(page, baseURL);
+  await dropBackendCalls(request, 'Givings/GivingController/processGuestPayment');
+  await giving(page).locator('.donate-button').click();
+  await expect(page.locator('ion-toast').last()).toContainText(/Something Went Wrong|ERROR/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/giving\/12$/);
+  await expect(giving(page).locator('.amount-field input')).toHaveValue('25');
+  await expect(giving(page).locator('.first-name input')).toHaveValue('Gia');
+  await expect(giving(page).locator('.last-name input')).toHaveValue('Guest');
 });
