@@ -1,5 +1,8 @@
 import {
   amountKeyAllowed,
+  cardFieldColors,
+  givingLogo,
+  whiteCardNumber,
   currencyText,
   displayTotal,
   donateAmount,
@@ -100,5 +103,38 @@ describe('kiosk and station from the address', () => {
     [undefined, null],
   ])('station id %j reads as %j', (value, id) => {
     expect(stationIdParam(value)).toBe(id);
+  });
+});
+
+describe('giving design looks', () => {
+  it.each([
+    ['#1f4e79', false, '#1f4e79'],
+    ['#1f4e79', true, null],
+    ['#ffd54f', false, null],
+    ['#ffd54f', true, '#ffd54f'],
+    ['', false, null],
+    ['red; background: url(x)', false, null],
+    [undefined, false, null],
+  ])('card fields coloured %j (dark %s): %j', (color, dark, text) => {
+    expect(cardFieldColors(color, dark)?.text ?? null).toBe(text);
+  });
+
+  it.each([
+    [{ primary_color: '', app_style: '2' }, true],
+    [{ primary_color: '', app_style: '1' }, false],
+    [{ primary_color: '#1f4e79', app_style: '2' }, false],
+    [null, false],
+  ])('card number white for %j: %s', (design, white) => {
+    expect(whiteCardNumber(design)).toBe(white);
+  });
+
+  it.each([
+    [{ app_style: '2', logo: '/l.png', dark_logo: '/d.png' }, '/d.png'],
+    [{ app_style: '1', logo: '/l.png', dark_logo: '/d.png' }, '/l.png'],
+    [{ app_style: '1', logo: '', dark_logo: '/d.png' }, ''],
+    [{ app_style: '3', logo: '/l.png', dark_logo: '/d.png' }, ''],
+    [undefined, ''],
+  ])('logo of %j: %j', (design, logo) => {
+    expect(givingLogo(design)).toBe(logo);
   });
 });

@@ -86,10 +86,34 @@ export interface CardFieldColors {
 
 const HEX_COLOR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
 
-/** Text, placeholder and invalid colours from the station design's `primary_color`; null without a usable one. */
-export function cardFieldColors(primaryColor: unknown): CardFieldColors | null {
+/** Relative luminance of a "#rgb" or "#rrggbb" colour. */
+function luminance(hex: string): number {
+  const digits = hex.length === 4 ? [...hex.slice(1)].map((d) => d + d).join('') : hex.slice(1);
+  const [r, g, b] = [0, 2, 4].map((i) => {
+    const c = parseInt(digits.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two colours (1 to 21). */
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The card fields' background in the light and the dark theme. */
+const FIELD_BACKGROUND = { light: '#ffffff', dark: '#1e1e1e' } as const;
+
+/**
+ * Text, placeholder and invalid colours from the station design's `primary_color`; null (the
+ * theme's own colours) without a usable colour, or when it would be hard to read on the field's
+ * background in the current theme (contrast below 3:1).
+ */
+export function cardFieldColors(primaryColor: unknown, dark = false): CardFieldColors | null {
   const color = typeof primaryColor === 'string' ? primaryColor.trim() : '';
   if (!HEX_COLOR.test(color)) return null;
+  if (contrastRatio(color, dark ? FIELD_BACKGROUND.dark : FIELD_BACKGROUND.light) < 3) return null;
   return { text: color, placeholder: color, invalid: color };
 }
 

@@ -28,6 +28,7 @@ import { isRealStation } from '../../core/models/placeholder-station';
 import { pageList } from '../../core/models/page-records';
 import { StationDetail } from '../../core/models/station-detail';
 import { openOutsideAddress } from '../../core/platform/in-app-browser';
+import { AppThemeService } from '../../core/services/app-theme.service';
 import { appStorage } from '../../core/services/app-storage';
 import { AuthService } from '../../core/services/auth.service';
 import { CommonComponentService } from '../../core/services/common-component.service';
@@ -109,6 +110,7 @@ export class GivingPage implements AfterViewChecked {
   private readonly route = inject(ActivatedRoute);
   private readonly processor = inject(ProcessorClient);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly theme = inject(AppThemeService);
 
   private readonly cardNumber = viewChild<ElementRef<HTMLElement>>('cardNumber');
   private readonly cardExpiry = viewChild<ElementRef<HTMLElement>>('cardExpiry');
@@ -124,8 +126,8 @@ export class GivingPage implements AfterViewChecked {
   is_valid_email = false;
   /** The giving design has no colour and the dark style: the card number is drawn white. */
   card_number_white = false;
-  /** Colours of the card fields from the station design, null without one. */
-  card_colors: CardFieldColors | null = null;
+  /** The station design's `primary_color`, which colours the card fields. */
+  private station_color = '';
   private cards_mounted = false;
   /** The design or funds request failed: its toast shows once. */
   private load_failure_shown = false;
@@ -224,6 +226,11 @@ export class GivingPage implements AfterViewChecked {
   protected get fee_line(): boolean {
     const s = this.state;
     return s.cover_fee && s.cover_fee_amount !== '' && s.amount !== undefined && s.amount !== '';
+  }
+
+  /** Colours of the card fields, null for the theme's own. */
+  protected get card_colors(): CardFieldColors | null {
+    return cardFieldColors(this.station_color, this.theme.darkMode());
   }
 
   protected get donate_amount(): string {
@@ -339,7 +346,7 @@ export class GivingPage implements AfterViewChecked {
   }
 
   private onStationDetail(detail: StationDetail): void {
-    this.card_colors = cardFieldColors(detail?.design?.primary_color);
+    this.station_color = typeof detail?.design?.primary_color === 'string' ? detail.design.primary_color : '';
     if (!isRealStation(detail)) return;
     const donations = pageList(detail.pages).find((page) => page.name === DONATIONS_PAGE);
     if (donations?.remove_listen_live !== 'true') return;
