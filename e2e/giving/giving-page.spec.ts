@@ -187,10 +187,11 @@ async function swipe(page: Page, step: 1 | -1): Promise<void> {
     .toBe(false);
   const box = (await slider.boundingBox())!;
   const y = box.y + box.height / 2;
-  const from = box.x + box.width / 2;
-  await page.mouse.move(from, y);
+  // most of the slider's width, so it counts as a swipe however long the drag takes
+  const [from, to] = [box.x + box.width * 0.85, box.x + box.width * 0.15];
+  await page.mouse.move(step === 1 ? from : to, y);
   await page.mouse.down();
-  await page.mouse.move(from - step * 120, y, { steps: 8 });
+  await page.mouse.move(step === 1 ? to : from, y, { steps: 8 });
   await page.mouse.up();
 }
 
