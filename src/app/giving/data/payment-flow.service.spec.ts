@@ -196,6 +196,7 @@ describe('PaymentFlow', () => {
       const fields = [state.first_name, state.last_name, state.postal_code];
       expect(fields).toEqual(c.emptied ? ['', '', ''] : ['Ada', 'Lane', '10001']);
       if (c.token instanceof Error || c.checkFails) expect(error).toHaveBeenCalled();
+      for (const call of error.mock.calls) expect(JSON.stringify(call)).not.toContain('tok-human');
     });
 
     it('no token 10 s after the press counts as a client failure', async () => {

@@ -24,10 +24,10 @@ import {
 } from './payment-bodies';
 import {
   accountHolderType,
-  amountCents,
   applyCoverFee,
   cardDataMissing,
   emailValid,
+  requestAmount,
   rowsComplete,
 } from './payment-rules';
 import {
@@ -190,7 +190,8 @@ export class PaymentFlow {
     try {
       reply = await firstValueFrom(this.giving.checkCaptcha(token));
     } catch (err) {
-      console.error(err);
+      // the failure's address holds the token: only its status is logged
+      console.error('Captcha check failed', err instanceof HttpErrorResponse ? err.status : err);
       await this.common.hideLoading();
       void this.alerts.showText(CAPTCHA_TEXTS.checkFailed, 'warning');
       return;
@@ -314,16 +315,12 @@ export class PaymentFlow {
   }
 
   private async buildAndSend(state: PaymentState, bypass: boolean, token?: ProcessorToken): Promise<void> {
-    if (amountCents(state.amount) === null) {
+    const amount = requestAmount(state);
+    if (amount === null) {
       void this.alerts.show(UiText.MISSING_REQUIRED_FIELDS, state.alert_message ?? null);
       return;
     }
-    const text = paymentRequestText(state, {
-      native: this.platform.isNative(),
-      bypass,
-      amount: state.amount as number | string,
-      token,
-    });
+    const text = paymentRequestText(state, { native: this.platform.isNative(), bypass, amount, token });
     await this.sendPayment(state, text, token !== undefined);
   }
 

@@ -1,5 +1,13 @@
 import { GivingSettings, SavedPaymentSource } from './giving-records';
-import { amountCents, applyCoverFee, emailValid, rowsComplete, rowsTotal } from './payment-rules';
+import {
+  amountCents,
+  applyCoverFee,
+  emailValid,
+  requestAmount,
+  rowsComplete,
+  rowsTotal,
+  totalText,
+} from './payment-rules';
 import { PaymentSourceKind, createPaymentState } from './payment-state';
 
 function settings(processor: string, params: Partial<GivingSettings['ep_tpl_params']> = {}): GivingSettings {
@@ -68,7 +76,7 @@ describe('fee rule', () => {
       expect(changed).toBe(true);
       expect({ amount: state.amount, fee: state.cover_fee_amount, button: state.button_currency }).toEqual({
         ...c.want,
-        button: c.want.amount,
+        button: c.want.amount.replace(/^(\d+)(\d{3}\.)/, '$1,$2'),
       });
     }
   });
@@ -144,6 +152,39 @@ describe('amount rows', () => {
     { rows: [], ok: false },
   ])('rows $rows complete: $ok', ({ rows, ok }) => {
     expect(rowsComplete(rows)).toBe(ok);
+  });
+});
+
+it.each([
+  [1234.5, '1,234.50'],
+  ['1234567.25', '1,234,567.25'],
+  ['103.40', '103.40'],
+  [0, '0.00'],
+  [undefined, '0.00'],
+  ['1.2.3', '0.00'],
+])('the Donate total of %j reads %s', (amount, text) => {
+  expect(totalText(amount)).toBe(text);
+});
+
+describe('the amount a request carries', () => {
+  it.each([
+    { name: 'rows 0.1 and 0.2 send 0.3', rows: ['0.1', 0.2], amount: 99, cover: false, want: 0.3 },
+    { name: 'the covered-fee text as it stands', rows: [100], amount: '103.40', cover: true, want: '103.40' },
+    {
+      name: 'a ticked box the fee rule left alone: the rows',
+      rows: [100],
+      amount: 100,
+      cover: true,
+      want: 100,
+    },
+    { name: 'an unreadable row: none, never NaN', rows: ['1.2.3'], amount: 5, cover: false, want: null },
+    { name: 'no rows: none', rows: [], amount: 5, cover: false, want: null },
+  ])('$name', ({ rows, amount, cover, want }) => {
+    const state = createPaymentState('12', '/giving/12');
+    state.amount_rows = rows.map((a) => ({ amount: a, giving_type: 'Tithe' }));
+    state.amount = amount;
+    state.cover_fee = cover;
+    expect(requestAmount(state)).toBe(want);
   });
 });
 

@@ -93,6 +93,12 @@ export function processingFee(
   return (total + fixed) / (1 - rate) - total;
 }
 
+/** The total as the Donate button shows it: two decimals with thousands separators, "0.00" while unset. */
+export function totalText(amount: unknown): string {
+  const cents = amountCents(amount) ?? 0;
+  return (cents / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+}
+
 function twoDecimals(cents: number): string {
   return (cents / 100).toFixed(2);
 }
@@ -121,9 +127,21 @@ export function applyCoverFee(state: PaymentState): boolean {
     newCents = totalCents - feeCents;
   }
   state.amount = twoDecimals(newCents);
-  state.button_currency = state.amount;
+  state.button_currency = totalText(state.amount);
   state.cover_fee_amount = twoDecimals(feeCents);
   return true;
+}
+
+/**
+ * The amount a payment request carries: the fee rule's text while a covered fee is in it, else
+ * the rows summed in whole cents; null when that does not give an amount.
+ */
+export function requestAmount(state: PaymentState): number | string | null {
+  if (state.cover_fee && typeof state.amount === 'string' && amountCents(state.amount) !== null) {
+    return state.amount;
+  }
+  const total = rowsTotal(state.amount_rows);
+  return total !== null && total > 0 ? total : null;
 }
 
 /** The new-card fields a gift without a saved source needs; true when one is missing. */
