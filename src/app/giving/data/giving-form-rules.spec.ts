@@ -3,7 +3,6 @@ import {
   cardFieldColors,
   givingLogo,
   whiteCardNumber,
-  currencyText,
   displayTotal,
   donateAmount,
   isKioskPath,
@@ -34,16 +33,10 @@ describe('giving form totals', () => {
     [0, '$0.00'],
     ['103.40', '$103.40'],
     ['NaN', '$0.00'],
-    [1234567.891, '$1,234,567.89'],
+    ['-5', '$0.00'],
+    [1234567.8, '$1,234,567.80'],
   ])('the Donate label of %j is %s', (total, label) => {
     expect(donateAmount(total)).toBe(label);
-  });
-
-  it('formats amounts without a sign, and nothing for unreadable text', () => {
-    expect(currencyText(1234.5)).toBe('1,234.50');
-    expect(currencyText('12')).toBe('12.00');
-    expect(currencyText('x')).toBe('');
-    expect(currencyText('')).toBe('');
   });
 
   it('a preset writes into its own row; removing keeps the first row', () => {

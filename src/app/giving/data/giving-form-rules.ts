@@ -1,4 +1,5 @@
 import { DistributionRow } from './giving-records';
+import { totalText } from './payment-rules';
 
 /** The preset amounts of every amount row. */
 export function presetAmounts(): readonly number[] {
@@ -35,20 +36,9 @@ export function withAmount(
   return rows.map((row, i) => (i === index ? { ...row, amount } : row));
 }
 
-const CURRENCY = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** An amount with two decimals and thousands separators ("1,234.50"), no currency sign; "" when unreadable. */
-export function currencyText(amount: unknown): string {
-  const value = typeof amount === 'number' ? amount : typeof amount === 'string' ? Number(amount) : NaN;
-  if (typeof amount === 'string' && amount.trim() === '') return '';
-  return Number.isFinite(value) ? CURRENCY.format(value) : '';
-}
-
-/** What the Donate button shows after its label: "$" and the total, or "$0.00" while there is none. */
+/** What the Donate button shows after its label: "$" and the total ("$1,234.50"), or "$0.00" while there is none. */
 export function donateAmount(total: unknown): string {
-  const text = currencyText(total);
-  const value = typeof total === 'number' ? total : Number(total);
-  return text === '' || !(value > 0) ? '$0.00' : `$${text}`;
+  return `$${totalText(total)}`;
 }
 
 /**

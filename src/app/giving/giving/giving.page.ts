@@ -38,7 +38,6 @@ import {
   CardFieldColors,
   amountKeyAllowed,
   cardFieldColors,
-  currencyText,
   displayTotal,
   donateAmount,
   givingLogo,
@@ -54,7 +53,7 @@ import { GivingFund } from '../data/giving-records';
 import { processorName } from '../data/giving-rules';
 import { GivingService } from '../data/giving.service';
 import { PaymentFlow } from '../data/payment-flow.service';
-import { emailValid, feePair } from '../data/payment-rules';
+import { emailValid, feePair, totalText } from '../data/payment-rules';
 import {
   PaymentState,
   clearDonorFields,
@@ -398,7 +397,7 @@ export class GivingPage implements AfterViewChecked {
   }
 
   getCurrency(amount: unknown): string {
-    return currencyText(amount);
+    return totalText(amount);
   }
 
   numberOnlyValidation(event: KeyboardEvent): void {
@@ -433,7 +432,7 @@ export class GivingPage implements AfterViewChecked {
   private applyTotal(): void {
     const total = displayTotal(this.state.amount_rows);
     this.state.amount = total;
-    this.state.button_currency = currencyText(total);
+    this.state.button_currency = totalText(total);
   }
 
   // ---- sources
