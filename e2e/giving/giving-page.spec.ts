@@ -387,3 +387,43 @@ test('a dropped payment hides the overlay, shows the failure and keeps the form'
   await expect(giving(page).locator('.first-name input')).toHaveValue('Gia');
   await expect(giving(page).locator('.last-name input')).toHaveValue('Guest');
 });
+
+test.describe('giving page: sign-out and the captcha notice', () => {
+  test('the page sign-out keeps the listening records and turns the page into a guest page', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await openAsDonor(page, request, baseURL);
+    await expect(slides(page)).toHaveCount(4);
+    await giving(page).locator('.logout-button').click();
+    await expect(giving(page).locator('.login-button')).toBeVisible();
+    await expect(slides(page)).toHaveCount(1);
+    await expect(giving(page).locator('.guest-email')).toBeVisible();
+    await expect(giving(page).locator('.donor-line, .card-hint')).toHaveCount(0);
+    await expect(giving(page).locator('.no-source')).toBeVisible();
+    expect(await stored(page, 'loginUserData')).toBeNull();
+    expect(await stored(page, 'listenStudy')).not.toBeNull();
+  });
+
+  test('the captcha notice links open the vendor pages in a new window', async ({ page, baseURL }) => {
+    await openGiving(page, baseURL, '/giving/1000');
+    // the vendor's pages answered here, so nothing leaves the machine
+    await page
+      .context()
+      .route(/^https:\/\/policies\.google\.com\//, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>vendor page</p>' }),
+      );
+    for (const [link, address] of [
+      ['.captcha-privacy', 'https://policies.google.com/privacy'],
+      ['.captcha-terms', 'https://policies.google.com/terms'],
+    ]) {
+      const opened = page.waitForEvent('popup');
+      await giving(page).locator(link).click();
+      const popup = await opened;
+      await expect.poll(() => popup.url()).toContain(address);
+      await popup.close();
+    }
+    await expect(page).toHaveURL(/\/giving\/1000$/);
+  });
+});
