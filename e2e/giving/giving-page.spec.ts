@@ -260,6 +260,23 @@ test.describe('giving page: a signed-in donor', () => {
   });
 });
 
+test('a form hand-off opens an ordinary page; amount fields take digits and "." only', async ({
+  page,
+  baseURL,
+}) => {
+  await openGiving(page, baseURL, '/giving/12/7;payment=20');
+  const amount = giving(page).locator('.amount-field input');
+  await expect(amount).toHaveValue('');
+  await expect(giving(page).locator('.donate-button')).toHaveText('Donate\u00a0$0.00');
+  await amount.pressSequentially('1e2-.5x');
+  await expect(amount).toHaveValue('12.5');
+  await expect(giving(page).locator('.donate-button')).toHaveText('Donate\u00a0$12.50');
+  await giving(page).locator('.guest-email input').fill('gia@example');
+  await expect(giving(page).locator('.guest-email')).toHaveClass(/invalid-email/);
+  await giving(page).locator('.guest-email input').fill('gia@example.org');
+  await expect(giving(page).locator('.guest-email')).not.toHaveClass(/invalid-email/);
+});
+
 test.describe('giving page: expired and foreign logins', () => {
   test('an expired donor token on payment ends on the login page without parameters', async ({
     page,
