@@ -101,6 +101,9 @@ import { SourceSlide } from '../source-slider/source-slides';
       opacity: 0.85;
     }
     .source-value {
+      /* masked numbers read left to right in every language */
+      direction: ltr;
+      unicode-bidi: isolate;
       font-family: monospace;
       letter-spacing: 0.5px;
       white-space: pre;
