@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { dropBackendCalls } from '../support/demo-drop';
+import { openMenu } from '../support/menu';
 import { chooseCaptcha } from '../support/payment-vendors';
 import { expect, test } from '../support/test';
 import {
@@ -275,6 +276,18 @@ test('a form hand-off opens an ordinary page; amount fields take digits and "." 
   await expect(giving(page).locator('.guest-email')).toHaveClass(/invalid-email/);
   await giving(page).locator('.guest-email input').fill('gia@example.org');
   await expect(giving(page).locator('.guest-email')).not.toHaveClass(/invalid-email/);
+});
+
+test('the page opened again from the menu draws the card fields again', async ({ page, baseURL }) => {
+  await openGiving(page, baseURL);
+  await expect(cardNumberField(page)).toBeVisible();
+  await openInApp(page, '/thankyou');
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { has: page.locator('ion-label', { hasText: 'Give' }) }).click();
+  await expect(page).toHaveURL(/\/giving\/12$/);
+  await expect(giving(page).locator('.give-now')).toHaveCount(1);
+  await expect(cardNumberField(page)).toHaveCount(1);
+  await expect(cardNumberField(page)).toBeVisible();
 });
 
 test.describe('giving page: expired and foreign logins', () => {

@@ -53,6 +53,8 @@ describe('GivingPage', () => {
   const navigate = vi.fn();
   const logoutUser = vi.fn();
   const hideLoading = vi.fn(() => Promise.resolve());
+  const mountCardFields = vi.fn(() => Promise.resolve());
+  const unmountCardFields = vi.fn();
   const flow = {
     getEpicPayTemplate: vi.fn(() => Promise.resolve()),
     getCardDetails: vi.fn(() => Promise.resolve()),
@@ -62,7 +64,7 @@ describe('GivingPage', () => {
     addCoverFee: vi.fn((state: PaymentState) => applyCoverFee(state)),
   };
 
-  function open(segments = ['giving', '12']): void {
+  function open(segments = ['giving', '12'], template = ''): void {
     TestBed.configureTestingModule({
       imports: [GivingPage],
       providers: [
@@ -73,7 +75,7 @@ describe('GivingPage', () => {
         { provide: CommonComponentService, useValue: { hideLoading } },
         { provide: GivingService, useValue: { getGivingDesign: designs.fn, getGivingType: funds.fn } },
         { provide: PaymentFlow, useValue: flow },
-        { provide: ProcessorClient, useValue: { mountCardFields: vi.fn(), unmountCardFields: vi.fn() } },
+        { provide: ProcessorClient, useValue: { mountCardFields, unmountCardFields } },
         {
           provide: AuthService,
           useValue: {
@@ -83,7 +85,7 @@ describe('GivingPage', () => {
         },
       ],
     });
-    TestBed.overrideComponent(GivingPage, { set: { template: '', imports: [] } });
+    TestBed.overrideComponent(GivingPage, { set: { template, imports: [] } });
     fixture = TestBed.createComponent(GivingPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -93,7 +95,17 @@ describe('GivingPage', () => {
     localStorage.clear();
     designs = new RequestRecorder();
     funds = new RequestRecorder();
-    for (const fn of [show, navigate, logoutUser, hideLoading, ...Object.values(flow)]) fn.mockClear();
+    for (const fn of [
+      show,
+      navigate,
+      logoutUser,
+      hideLoading,
+      mountCardFields,
+      unmountCardFields,
+      ...Object.values(flow),
+    ]) {
+      fn.mockClear();
+    }
   });
 
   afterEach(() => vi.useRealTimers());
@@ -333,6 +345,32 @@ describe('GivingPage', () => {
       page.deleteSource(1);
       expect(flow.deleteSource).toHaveBeenCalledWith(state(), 1);
     });
+  });
+
+  it('the page in view draws the card fields once processor "s" is known, and keeps them from pages that go', () => {
+    open(['giving', '12'], '<div #cardNumber></div><div #cardExpiry></div><div #cardCvc></div>');
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(mountCardFields).not.toHaveBeenCalled();
+    state().is_payment_method = 's';
+    fixture.detectChanges();
+    fixture.detectChanges();
+    expect(mountCardFields).toHaveBeenCalledTimes(1);
+
+    page.ionViewWillLeave();
+    const second = TestBed.createComponent(GivingPage);
+    second.componentInstance.ionViewWillEnter();
+    second.componentInstance.state.is_payment_method = 's';
+    second.detectChanges();
+    expect(unmountCardFields).toHaveBeenCalledTimes(1);
+    expect(mountCardFields).toHaveBeenCalledTimes(2);
+    fixture.detectChanges();
+    expect(mountCardFields).toHaveBeenCalledTimes(2);
+
+    fixture.destroy();
+    expect(unmountCardFields).toHaveBeenCalledTimes(1);
+    second.destroy();
+    expect(unmountCardFields).toHaveBeenCalledTimes(2);
   });
 
   it('sign-in opens the login page with the giving parameters', () => {

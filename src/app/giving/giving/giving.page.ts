@@ -68,6 +68,12 @@ import { SourcePreview, selectionForSlide, slideForSelection } from '../ui/sourc
 /** The name of the station page whose record tells the giving page to hide the player bar. */
 const DONATIONS_PAGE = 'Donations';
 
+/**
+ * The giving page whose containers hold the processor's one card group. A page shown later (a
+ * second giving page while the first waits in the history) takes the fields over.
+ */
+let card_fields_owner: GivingPage | null = null;
+
 /** The station whose page carries its own line under the logo. */
 const GOSPEL_LINE_STATION = '1000';
 
@@ -127,7 +133,8 @@ export class GivingPage implements AfterViewChecked {
   card_number_white = false;
   /** The station design's `primary_color`, which colours the card fields. */
   private station_color = '';
-  private cards_mounted = false;
+  /** Between the page's entry and its leaving. */
+  private active = false;
   /** The design or funds request failed: its toast shows once. */
   private load_failure_shown = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -148,7 +155,10 @@ export class GivingPage implements AfterViewChecked {
       this.destroyed = true;
       for (const timer of this.timers) clearTimeout(timer);
       this.timers.clear();
-      if (this.cards_mounted) this.processor.unmountCardFields();
+      if (card_fields_owner === this) {
+        card_fields_owner = null;
+        this.processor.unmountCardFields();
+      }
     });
 
     this.alerts
@@ -244,18 +254,22 @@ export class GivingPage implements AfterViewChecked {
 
   ngAfterViewChecked(): void {
     // The card fields are drawn once the settings name the processor that owns them.
-    if (this.cards_mounted || this.destroyed || this.state.is_payment_method !== 's') return;
+    if (!this.active || card_fields_owner === this || this.destroyed) return;
+    if (this.state.is_payment_method !== 's') return;
     const number = this.cardNumber()?.nativeElement;
     const expiry = this.cardExpiry()?.nativeElement;
     const cvc = this.cardCvc()?.nativeElement;
     if (!number || !expiry || !cvc) return;
-    this.cards_mounted = true;
+    const previous = card_fields_owner;
+    card_fields_owner = this;
+    if (previous) this.processor.unmountCardFields();
     this.processor
       .mountCardFields({ number, expiry, cvc })
       .catch((err: unknown) => console.error('Card fields not drawn', err));
   }
 
   ionViewWillEnter(): void {
+    this.active = true;
     const s = this.state;
     const user = this.auth_service.getUserData();
     if (user) {
@@ -289,6 +303,7 @@ export class GivingPage implements AfterViewChecked {
   }
 
   ionViewWillLeave(): void {
+    this.active = false;
     // A donor signed in for this page is signed out of the app as the page is left.
     if (!this.state.guest) this.auth_service.logoutUser();
   }
