@@ -72,7 +72,7 @@ const DONATIONS_PAGE = 'Donations';
  * The giving page whose containers hold the processor's one card group. A page shown later (a
  * second giving page while the first waits in the history) takes the fields over.
  */
-let card_fields_owner: GivingPage | null = null;
+let card_fields_owner: symbol | null = null;
 
 /** The station whose page carries its own line under the logo. */
 const GOSPEL_LINE_STATION = '1000';
@@ -133,6 +133,8 @@ export class GivingPage implements AfterViewChecked {
   card_number_white = false;
   /** The station design's `primary_color`, which colours the card fields. */
   private station_color = '';
+  /** This page's mark on the card fields it holds. */
+  private readonly fields_key = Symbol('card fields');
   /** Between the page's entry and its leaving. */
   private active = false;
   /** The design or funds request failed: its toast shows once. */
@@ -155,7 +157,7 @@ export class GivingPage implements AfterViewChecked {
       this.destroyed = true;
       for (const timer of this.timers) clearTimeout(timer);
       this.timers.clear();
-      if (card_fields_owner === this) {
+      if (card_fields_owner === this.fields_key) {
         card_fields_owner = null;
         this.processor.unmountCardFields();
       }
@@ -254,14 +256,14 @@ export class GivingPage implements AfterViewChecked {
 
   ngAfterViewChecked(): void {
     // The card fields are drawn once the settings name the processor that owns them.
-    if (!this.active || card_fields_owner === this || this.destroyed) return;
+    if (!this.active || card_fields_owner === this.fields_key || this.destroyed) return;
     if (this.state.is_payment_method !== 's') return;
     const number = this.cardNumber()?.nativeElement;
     const expiry = this.cardExpiry()?.nativeElement;
     const cvc = this.cardCvc()?.nativeElement;
     if (!number || !expiry || !cvc) return;
     const previous = card_fields_owner;
-    card_fields_owner = this;
+    card_fields_owner = this.fields_key;
     if (previous) this.processor.unmountCardFields();
     this.processor
       .mountCardFields({ number, expiry, cvc })
