@@ -5,7 +5,7 @@ import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { API_ENDPOINTS, backendUrl } from '../config/api-endpoints';
 import { APP_CONSTANTS } from '../config/app-constants';
-import { encryptAesJson } from '../crypto/aes-json-cipher';
+import { encryptAesJson } from '../crypto/aes-json-encrypt';
 import { LoggedInUser } from '../models/logged-in-user';
 import { appStorage } from './app-storage';
 import { isUserRecord } from '../util/guards';
