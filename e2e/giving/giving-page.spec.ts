@@ -404,7 +404,7 @@ test.describe('giving page: leaving and the player bar', () => {
   });
 });
 
-test('a dropped payment hides the overlay, shows the failure and keeps the form', async ({
+test('a dropped payment hides the overlay, shows "Something Went Wrong" and keeps the form', async ({
   page,
   request,
   baseURL,
@@ -412,8 +412,7 @@ test('a dropped payment hides the overlay, shows the failure and keeps the form'
   await guestForm(page, baseURL);
   await dropBackendCalls(request, 'Givings/GivingController/processGuestPayment');
   await giving(page).locator('.donate-button').click();
-  // the payment flow's text for a failure without an answer: "ERROR" and the HTTP client's message
-  await expect(page.locator('ion-toast').last()).toContainText(/^ERROR /);
+  await expect(page.locator('ion-toast').last()).toContainText('Something Went Wrong');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page).toHaveURL(/\/giving\/12$/);
   await expect(giving(page).locator('.amount-field input')).toHaveValue('25');

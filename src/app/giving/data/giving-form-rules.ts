@@ -1,3 +1,5 @@
+import chroma from 'chroma-js';
+
 import { DistributionRow } from './giving-records';
 import { totalText } from './payment-rules';
 
@@ -76,20 +78,9 @@ export interface CardFieldColors {
 
 const HEX_COLOR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
 
-/** Relative luminance of a "#rgb" or "#rrggbb" colour. */
-function luminance(hex: string): number {
-  const digits = hex.length === 4 ? [...hex.slice(1)].map((d) => d + d).join('') : hex.slice(1);
-  const [r, g, b] = [0, 2, 4].map((i) => {
-    const c = parseInt(digits.slice(i, i + 2), 16) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
 /** The contrast ratio of two colours (1 to 21). */
 export function contrastRatio(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
+  return chroma.contrast(a, b);
 }
 
 /** The card fields' background in the light and the dark theme. */

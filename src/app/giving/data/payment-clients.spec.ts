@@ -81,7 +81,13 @@ describe('CaptchaClient', () => {
 describe('ProcessorClient', () => {
   interface FakeClient extends ProcessorApi {
     name: string;
-    made: { kind: CardFieldKind; placeholder: string; mountedIn?: HTMLElement; destroyed: boolean }[];
+    made: {
+      kind: CardFieldKind;
+      placeholder: string;
+      style?: unknown;
+      mountedIn?: HTMLElement;
+      destroyed: boolean;
+    }[];
     locale?: string;
   }
 
@@ -93,8 +99,8 @@ describe('ProcessorClient', () => {
       elements(options) {
         fake.locale = options.locale;
         return {
-          create(kind, { placeholder }) {
-            const entry: FakeClient['made'][number] = { kind, placeholder, destroyed: false };
+          create(kind, { placeholder, style }) {
+            const entry: FakeClient['made'][number] = { kind, placeholder, style, destroyed: false };
             made.push(entry);
             const element: ProcessorElement & { client: string } = {
               client: name,
@@ -181,6 +187,21 @@ describe('ProcessorClient', () => {
       paymentMethod: { id: 'pm_acct_1_acct_1' },
     });
     expect(first.createPaymentMethod).not.toHaveBeenCalled();
+  });
+
+  it('draws the fields in the given colours, again after a re-key; without colours in their own', async () => {
+    const processor = processorClient();
+    const colors = { text: '#114477', placeholder: '#114477', invalid: '#114477' };
+    await processor.mountCardFields(targets(), colors);
+    await processor.rekey('acct_1');
+    const style = {
+      base: { color: '#114477', '::placeholder': { color: '#114477' } },
+      invalid: { color: '#114477' },
+    };
+    for (const { client } of loads) expect(client.made.map((m) => m.style)).toEqual([style, style, style]);
+    await processor.mountCardFields(targets(), null);
+    await processor.rekey('acct_2');
+    expect(loads[2].client.made.map((m) => m.style)).toEqual([undefined, undefined, undefined]);
   });
 
   it('a re-key before the fields are drawn: they are made by the re-keyed client', async () => {

@@ -336,9 +336,10 @@ describe('PaymentFlow', () => {
       { name: 'a reply that is no record', answer: (r) => r.flush(null), toasts: ['warning: Something Went Wrong'] },
       { name: 'expired by code', answer: failWith({ code: 'access_token_expired', http_code: 401, message: 'x' }, 401), toasts: ['warning: Session Expired'], login: true },
       { name: 'expired by http_code', answer: failWith({ code: 'other', http_code: 401 }), toasts: ['warning: Session Expired'], login: true },
-      { name: 'another error', answer: failWith({ code: 'gateway_down', message: 'down' }), toasts: [`warning: Error:  Http failure response for ${PAY}: 500 Server Error`] },
-      { name: 'another error, translated', answer: failWith({ code: 'gateway_down' }), toasts: [`warning: ERROR Http failure response for ${PAY}: 500 Server Error`], alerts: { error: 'ERROR' } },
-      { name: 'an error without body', answer: failWith(null), toasts: [`warning: Error:  Http failure response for ${PAY}: 500 Server Error`] },
+      { name: 'another error with its message', answer: failWith({ code: 'gateway_down', message: 'down' }), toasts: ['warning: Error:  down'] },
+      { name: 'another error with its message, translated', answer: failWith({ code: 'gateway_down', message: 'down' }), toasts: ['warning: ERROR down'], alerts: { error: 'ERROR' } },
+      { name: 'another error without message', answer: failWith({ code: 'gateway_down' }), toasts: ['warning: Something Went Wrong'] },
+      { name: 'an error without body', answer: failWith(null), toasts: ['warning: Something Went Wrong'] },
     ]; // prettier-ignore
 
     it.each(cases)('$name', async (c) => {
@@ -500,7 +501,7 @@ describe('PaymentFlow', () => {
       (await expectOne(SETTINGS)).flush({});
       (await expectOne(SOURCES)).flush({ code: 'db' }, { status: 500, statusText: 'Server Error' });
       await done;
-      expect(toasts()).toEqual([`warning: Error:  Http failure response for ${SOURCES}: 500 Server Error`]);
+      expect(toasts()).toEqual(['warning: Something Went Wrong']);
       expect(localStorage.getItem('loginUserData')).not.toBeNull();
       expect(events).toEqual([toasts()[0], 'hide']);
     });

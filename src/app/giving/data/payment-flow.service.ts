@@ -143,12 +143,12 @@ export class PaymentFlow {
       const reply = await firstValueFrom(this.giving.getPaymentDetails(query));
       applySavedSources(state, records<SavedPaymentSource>(isRecord(reply) ? reply.sources : null));
     } catch (err) {
-      const { body, message } = failureOf(err);
+      const { body } = failureOf(err);
       const code = body?.['code'];
       if (code === 'access_token_expired' || code === 'access_token_not_found') {
         await this.expiredSourcesLogin(state);
       } else {
-        void this.alerts.showText(this.errorText(state, message), 'warning');
+        this.showFailure(state, body);
       }
       await this.common.hideLoading();
     }
@@ -359,16 +359,22 @@ export class PaymentFlow {
   }
 
   async paymentFailed(state: PaymentState, err: unknown): Promise<void> {
-    const { body, message } = failureOf(err);
+    const { body } = failureOf(err);
     if (body?.['code'] === 'access_token_expired' || body?.['http_code'] === 401) {
       await this.expiredPaymentLogin(state);
       return;
     }
-    void this.alerts.showText(this.errorText(state, message), 'warning');
+    this.showFailure(state, body);
   }
 
-  private errorText(state: PaymentState, message: string): string {
-    return `${alertText(state.alert_message, 'error', 'Error: ')} ${message}`;
+  /** A failed request: the backend's own message after "Error: ", else `ALERTS.SomeThingWrong`. */
+  private showFailure(state: PaymentState, body: Record<string, unknown> | null): void {
+    const message = nonEmpty(body?.['message']);
+    if (message === null) {
+      void this.alerts.show(UiText.SOME_THING_WRONG, state.alert_message ?? null);
+      return;
+    }
+    void this.alerts.showText(`${alertText(state.alert_message, 'error', 'Error: ')} ${message}`, 'warning');
   }
 
   // ---- expired login

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { CARD_ELEMENTS_CONFIG } from '../../core/config/app-constants';
+import type { CardFieldColors } from './giving-form-rules';
 
 /** One mounted field of the processor's element kit. */
 export interface ProcessorElement {
@@ -10,8 +11,17 @@ export interface ProcessorElement {
 
 export type CardFieldKind = 'cardNumber' | 'cardExpiry' | 'cardCvc';
 
+/** The processor's style record of a field: its text, placeholder and invalid colours. */
+export interface ProcessorFieldStyle {
+  base: { color: string; '::placeholder': { color: string } };
+  invalid: { color: string };
+}
+
 export interface ProcessorElements {
-  create(kind: CardFieldKind, options: { placeholder: string }): ProcessorElement;
+  create(
+    kind: CardFieldKind,
+    options: { placeholder: string; style?: ProcessorFieldStyle },
+  ): ProcessorElement;
 }
 
 export interface ProcessorError {
@@ -113,6 +123,7 @@ export class ProcessorClient {
   private cardClientPending: Promise<ProcessorApi> | null = null;
   private plainClient: Promise<ProcessorApi> | null = null;
   private targets: CardFieldTargets | null = null;
+  private style: ProcessorFieldStyle | undefined;
   private group: CardGroup | null = null;
 
   /** From now on cards belong to `accountId`; fields on show are made again from the new client. */
@@ -121,9 +132,18 @@ export class ProcessorClient {
     return this.targets ? this.makeFields() : Promise.resolve();
   }
 
-  /** Draws the card group in `targets`, made by the client that will tokenise it. */
-  mountCardFields(targets: CardFieldTargets): Promise<void> {
+  /**
+   * Draws the card group in `targets`, made by the client that will tokenise it, in `colors`
+   * (the fields' own colours without them); a re-key draws it again in the same colours.
+   */
+  mountCardFields(targets: CardFieldTargets, colors?: CardFieldColors | null): Promise<void> {
     this.targets = targets;
+    this.style = colors
+      ? {
+          base: { color: colors.text, '::placeholder': { color: colors.placeholder } },
+          invalid: { color: colors.invalid },
+        }
+      : undefined;
     return this.makeFields();
   }
 
@@ -179,11 +199,12 @@ export class ProcessorClient {
     this.destroyGroup();
     const elements = client.elements({ locale: CARD_FIELD_LOCALE });
     const text = cardFieldPlaceholders();
+    const style = this.style ? { style: this.style } : {};
     const group: CardGroup = {
       client,
-      number: elements.create('cardNumber', { placeholder: text.cardNumber }),
-      expiry: elements.create('cardExpiry', { placeholder: text.cardExpiry }),
-      cvc: elements.create('cardCvc', { placeholder: text.cardCvc }),
+      number: elements.create('cardNumber', { placeholder: text.cardNumber, ...style }),
+      expiry: elements.create('cardExpiry', { placeholder: text.cardExpiry, ...style }),
+      cvc: elements.create('cardCvc', { placeholder: text.cardCvc, ...style }),
     };
     group.number.mount(this.targets.number);
     group.expiry.mount(this.targets.expiry);

@@ -266,7 +266,7 @@ export class GivingPage implements AfterViewChecked {
     card_fields_owner = this.fields_key;
     if (previous) this.processor.unmountCardFields();
     this.processor
-      .mountCardFields({ number, expiry, cvc })
+      .mountCardFields({ number, expiry, cvc }, this.card_colors)
       .catch((err: unknown) => console.warn('Card fields not drawn', err));
   }
 
