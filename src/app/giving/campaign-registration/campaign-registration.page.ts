@@ -318,7 +318,8 @@ export class CampaignRegistrationPage implements AfterViewChecked {
             this.state.giving_theme = reply.design;
           }
         },
-        error: (err: unknown) => console.error('Giving design not loaded', err instanceof Error ? err.message : err),
+        error: (err: unknown) =>
+          console.error('Giving design not loaded', err instanceof Error ? err.message : err),
       });
   }
 
@@ -331,7 +332,9 @@ export class CampaignRegistrationPage implements AfterViewChecked {
   /** The amount was committed (the field was left): the fee cover is cleared and the totals follow. */
   commitAmount(event: Event, index: number): void {
     const text = inputText(event);
-    this.state.amount_rows = this.state.amount_rows.map((row, i) => (i === index ? { ...row, amount: text } : row));
+    this.state.amount_rows = this.state.amount_rows.map((row, i) =>
+      i === index ? { ...row, amount: text } : row,
+    );
     this.state.cover_fee = false;
     this.state.cover_fee_amount = '0';
     const total = rowsTotal(this.state.amount_rows);

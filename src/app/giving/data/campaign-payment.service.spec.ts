@@ -270,7 +270,10 @@ describe('CampaignPayment', () => {
       expect(captchaToken).toHaveBeenCalledTimes(1);
       // the gift ended: the next press is a new gift
       const next = campaigns.give(state, CAMPAIGN);
-      (await expectOne(BASE + 'checkCaptcha/tok-human')).flush({ status: true, message: '{"success":false}' });
+      (await expectOne(BASE + 'checkCaptcha/tok-human')).flush({
+        status: true,
+        message: '{"success":false}',
+      });
       await next;
       expect(captchaToken).toHaveBeenCalledTimes(2);
     });
@@ -307,7 +310,12 @@ describe('CampaignPayment', () => {
     });
 
     it.each([
-      ['a refusal before the texts arrive', undefined, { status: false, message: 'Closed' }, 'Error:  Closed'],
+      [
+        'a refusal before the texts arrive',
+        undefined,
+        { status: false, message: 'Closed' },
+        'Error:  Closed',
+      ],
       ['a refusal with the texts', { error: 'ERROR' }, { status: false, message: 'Closed' }, 'ERROR Closed'],
       ['a failed request', { error: 'ERROR' }, 'fail', 'ERROR Campaign over'],
     ])('%s', async (_name, texts, reply, toast) => {

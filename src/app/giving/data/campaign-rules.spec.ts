@@ -85,7 +85,14 @@ describe('pledges', () => {
 
   it.each([
     ['a typed amount', [{ amount: '25.5', giving_type: '' }], 25.5],
-    ['cents summed exactly', [{ amount: '0.1', giving_type: '' }, { amount: '0.2', giving_type: '' }], 0.3],
+    [
+      'cents summed exactly',
+      [
+        { amount: '0.1', giving_type: '' },
+        { amount: '0.2', giving_type: '' },
+      ],
+      0.3,
+    ],
     ['an empty row', [{ amount: '', giving_type: '' }], null],
     ['a comma', [{ amount: '1,5', giving_type: '' }], null],
     ['zero', [{ amount: '0', giving_type: '' }], null],
@@ -218,7 +225,12 @@ describe('campaign payment bodies', () => {
     const state = donor();
     state.payment_source = 'wallet';
     state.wallet_id = 9101;
-    const text = campaignPaymentText(state, { ...options, native: true, bypass: true, givingType: 'New Roof' });
+    const text = campaignPaymentText(state, {
+      ...options,
+      native: true,
+      bypass: true,
+      givingType: 'New Roof',
+    });
     expect(text).toBe(
       JSON.stringify({
         auth: 'Bearer tok-7',

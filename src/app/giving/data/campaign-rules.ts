@@ -104,11 +104,7 @@ export function pledgeSendable(amount: unknown): amount is number {
 }
 
 /** The `PledgeRequest` as JSON text; a signed-in donor's carries `auth` and the donor's e-mail. */
-export function pledgeRequestText(
-  state: PaymentState,
-  campaign: CampaignRecord,
-  amount: number,
-): string {
+export function pledgeRequestText(state: PaymentState, campaign: CampaignRecord, amount: number): string {
   const user = state.user;
   const donor = !state.guest && typeof user === 'object' && user !== null ? user : null;
   const body: PledgeRequest = {
