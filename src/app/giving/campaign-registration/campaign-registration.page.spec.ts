@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { NEVER, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 
 import { TEST_USER } from '../../../testing/logged-in-user';
 import { RequestRecorder } from '../../../testing/station-page';
