@@ -412,7 +412,8 @@ test('a dropped payment hides the overlay, shows the failure and keeps the form'
   await guestForm(page, baseURL);
   await dropBackendCalls(request, 'Givings/GivingController/processGuestPayment');
   await giving(page).locator('.donate-button').click();
-  await expect(page.locator('ion-toast').last()).toContainText(/Something Went Wrong|ERROR/);
+  // the payment flow's text for a failure without an answer: "ERROR" and the HTTP client's message
+  await expect(page.locator('ion-toast').last()).toContainText(/^ERROR /);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page).toHaveURL(/\/giving\/12$/);
   await expect(giving(page).locator('.amount-field input')).toHaveValue('25');

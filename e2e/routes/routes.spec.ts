@@ -1,3 +1,4 @@
+import { answerProcessorScript } from '../support/payment-vendors';
 import { test, expect } from '../support/test';
 
 interface RouteCase {
@@ -98,7 +99,9 @@ const ROUTES: RouteCase[] = [
 
 test.describe('routes', () => {
   for (const route of ROUTES) {
-    test(`${route.url} shows ${route.element}`, async ({ page, consoleErrors }) => {
+    test(`${route.url} shows ${route.element}`, async ({ page, context, baseURL, consoleErrors }) => {
+      // the giving pages load the payment processor's script: the demo stand-in answers it
+      await answerProcessorScript(context, baseURL!);
       await page.goto(route.url);
       await expect(page.locator(route.element)).toBeVisible();
       expect(new URL(page.url()).pathname).toBe(route.landsOn ?? route.url);

@@ -267,7 +267,7 @@ export class GivingPage implements AfterViewChecked {
     if (previous) this.processor.unmountCardFields();
     this.processor
       .mountCardFields({ number, expiry, cvc })
-      .catch((err: unknown) => console.error('Card fields not drawn', err));
+      .catch((err: unknown) => console.warn('Card fields not drawn', err));
   }
 
   ionViewWillEnter(): void {
