@@ -236,7 +236,7 @@ export class CampaignRegistrationPage implements AfterViewChecked {
     this.processor.unmountCardFields();
     this.processor
       .mountCardFields({ number, expiry, cvc })
-      .catch((err: unknown) => console.error('Card fields not drawn', err));
+      .catch((err: unknown) => console.warn('Card fields not drawn', err));
   }
 
   ionViewWillEnter(): void {
