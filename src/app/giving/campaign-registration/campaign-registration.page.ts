@@ -51,7 +51,7 @@ import {
   emptyAmountRow,
   forgetSavedSources,
 } from '../data/payment-state';
-import { ProcessorClient } from '../data/processor-client';
+import { CardFieldTargets, ProcessorClient } from '../data/processor-client';
 import { SourceSliderComponent } from '../ui/source-slider/source-slider.component';
 import { SourcePreview, selectionForSlide, slideForSelection } from '../ui/source-slider/source-slides';
 
@@ -122,6 +122,7 @@ export class CampaignRegistrationPage implements AfterViewChecked {
   private active = false;
   /** The processor's card fields are drawn in this page's places. */
   private fields_mounted = false;
+  private field_targets: CardFieldTargets | null = null;
   private destroyed = false;
 
   protected readonly privacy_url = environment.addresses.captcha_privacy_url;
@@ -143,7 +144,8 @@ export class CampaignRegistrationPage implements AfterViewChecked {
 
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
-      if (this.fields_mounted) this.processor.unmountCardFields();
+      // only while the fields still stand here: a page shown later may hold them now
+      if (this.field_targets) this.processor.unmountCardFields(this.field_targets);
     });
 
     if (this.ch_id === null || this.campaign_id === '') {
@@ -234,8 +236,9 @@ export class CampaignRegistrationPage implements AfterViewChecked {
     this.fields_mounted = true;
     // another page may hold the one card group: it moves here
     this.processor.unmountCardFields();
+    this.field_targets = { number, expiry, cvc };
     this.processor
-      .mountCardFields({ number, expiry, cvc })
+      .mountCardFields(this.field_targets)
       .catch((err: unknown) => console.warn('Card fields not drawn', err));
   }
 
