@@ -244,7 +244,7 @@ test.describe('giving backend: payments and pledges', () => {
       (await get(request, 'Givings/GivingController/campaign/301')).json.campaign.pledged,
     );
     const guest = {
-      guest_email: 'g@example.org',
+      email: 'g@example.org',
       amount: '40',
       campaign: { id: 301 },
       calculatedPledgeAmount: '40',
@@ -256,7 +256,7 @@ test.describe('giving backend: payments and pledges', () => {
     ).toBe(true);
     const after = Number((await get(request, 'Givings/GivingController/campaign/301')).json.campaign.pledged);
     expect(after).toBeGreaterThanOrEqual(before + 50);
-    expect((await post(request, 'createPledge', { ...guest, guest_email: '' })).json.status).toBe(false);
+    expect((await post(request, 'createPledge', { ...guest, email: '' })).json.status).toBe(false);
     expect((await post(request, 'createPledge', { ...guest, campaign: { id: 999 } })).json.status).toBe(
       false,
     );

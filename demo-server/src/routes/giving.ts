@@ -193,18 +193,26 @@ async function pay(
   body: unknown,
   guest: boolean,
 ): Promise<BackendReply> {
+  // a campaign gift names its campaign and carries no kiosk flag
+  const forCampaign = typeof body === 'object' && body !== null && Object.hasOwn(body, 'campaign_id');
   const checked = checkBody(body, {
     screen: 'text',
     email: 'string',
     stationid: 'id',
     user_data: 'text',
     payment: 'text',
-    is_kiosk: 'present',
+    ...(forCampaign ? { campaign_id: 'id' } : { is_kiosk: 'present' }),
     bypass: 'present',
     ...(guest ? {} : { auth: 'text', account_donor_id: 'id' }),
   });
   if ('reply' in checked) return checked.reply;
   const b = checked.body;
+  if (forCampaign && (b['is_kiosk'] !== undefined || b['screen'] === 'kiosk')) {
+    return { json: failure('Campaign gifts are not taken in kiosk mode') };
+  }
+  if (forCampaign && !(await campaignOf(state, String(b['campaign_id'])))) {
+    return { json: failure('Campaign not found') };
+  }
   if (guest && (b['email'] as string).trim() === '')
     return { json: failure('Please enter your e-mail address') };
   let donor: string | null = null;
@@ -218,7 +226,7 @@ async function pay(
   const userData = parsedText(b['user_data']);
   const order = parsedText(b['payment']);
   if (!userData || !order) return { json: failure('user_data and payment must be JSON texts of records') };
-  if (typeof b['is_kiosk'] !== 'boolean' || typeof b['bypass'] !== 'boolean') {
+  if ((!forCampaign && typeof b['is_kiosk'] !== 'boolean') || typeof b['bypass'] !== 'boolean') {
     return { json: failure('is_kiosk and bypass must be true or false') };
   }
   const amount = amountOf(order['amount']);
@@ -360,7 +368,7 @@ export const givingRoutes: BackendRoute[] = [
         const found = donorOf(state, b['auth']);
         if ('reply' in found) return found.reply;
         donor = found.donor;
-      } else if (typeof b['guest_email'] !== 'string' || b['guest_email'].trim() === '') {
+      } else if (typeof b['email'] !== 'string' || b['email'].trim() === '') {
         return { json: failure('An e-mail address is required') };
       }
       const campaign = b['campaign'] as Body | null;

@@ -204,6 +204,25 @@ describe('ProcessorClient', () => {
     expect(loads[2].client.made.map((m) => m.style)).toEqual([undefined, undefined, undefined]);
   });
 
+  it('a page that moved the fields to its places removes them; an earlier page leaving does not', async () => {
+    const processor = processorClient();
+    const first = targets();
+    const second = targets();
+    await processor.mountCardFields(first);
+    processor.unmountCardFields();
+    await processor.mountCardFields(second);
+    const client = loads[0].client;
+    processor.unmountCardFields(first);
+    expect(client.made.slice(3).map((m) => [m.mountedIn, m.destroyed])).toEqual([
+      [second.number, false],
+      [second.expiry, false],
+      [second.cvc, false],
+    ]);
+    expect(await processor.createCardToken({ name: 'Ada Lane' })).toEqual({ token: { id: 'btok_plain' } });
+    processor.unmountCardFields(second);
+    expect(client.made.every((m) => m.destroyed)).toBe(true);
+  });
+
   it('a re-key before the fields are drawn: they are made by the re-keyed client', async () => {
     const processor = processorClient();
     await processor.rekey('acct_2');

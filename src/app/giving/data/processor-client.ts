@@ -147,8 +147,9 @@ export class ProcessorClient {
     return this.makeFields();
   }
 
-  /** Removes the card group (the page is leaving). */
-  unmountCardFields(): void {
+  /** Removes the card group (the page is leaving); with `only`, just while it stands in those places. */
+  unmountCardFields(only?: CardFieldTargets): void {
+    if (only && this.targets !== only) return;
     this.targets = null;
     this.destroyGroup();
   }
