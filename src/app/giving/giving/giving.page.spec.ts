@@ -53,8 +53,8 @@ describe('GivingPage', () => {
   const navigate = vi.fn();
   const logoutUser = vi.fn();
   const hideLoading = vi.fn(() => Promise.resolve());
-  const mountCardFields = vi.fn(() => Promise.resolve());
-  const unmountCardFields = vi.fn();
+  const mountCardFields = vi.fn((_targets: unknown, _colors?: unknown) => Promise.resolve());
+  const unmountCardFields = vi.fn((_only?: unknown) => undefined);
   const flow = {
     getEpicPayTemplate: vi.fn(() => Promise.resolve()),
     getCardDetails: vi.fn(() => Promise.resolve()),
@@ -347,7 +347,7 @@ describe('GivingPage', () => {
     });
   });
 
-  it('the page in view draws the card fields once processor "s" is known, and keeps them from pages that go', () => {
+  it('the page in view draws the card fields once processor "s" is known; each page entry draws them again', () => {
     open(['giving', '12'], '<div #cardNumber></div><div #cardExpiry></div><div #cardCvc></div>');
     page.ionViewWillEnter();
     fixture.detectChanges();
@@ -356,21 +356,32 @@ describe('GivingPage', () => {
     fixture.detectChanges();
     fixture.detectChanges();
     expect(mountCardFields).toHaveBeenCalledTimes(1);
+    const firstTargets: unknown = mountCardFields.mock.calls[0][0];
 
+    // another page takes the one card group over
     page.ionViewWillLeave();
     const second = TestBed.createComponent(GivingPage);
     second.componentInstance.ionViewWillEnter();
     second.componentInstance.state.is_payment_method = 's';
     second.detectChanges();
-    expect(unmountCardFields).toHaveBeenCalledTimes(1);
     expect(mountCardFields).toHaveBeenCalledTimes(2);
+    const secondTargets: unknown = mountCardFields.mock.calls[1][0];
+    expect(secondTargets).not.toBe(firstTargets);
     fixture.detectChanges();
     expect(mountCardFields).toHaveBeenCalledTimes(2);
 
-    fixture.destroy();
-    expect(unmountCardFields).toHaveBeenCalledTimes(1);
+    // coming back, the first page draws them in its own places again
+    second.componentInstance.ionViewWillLeave();
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(mountCardFields).toHaveBeenCalledTimes(3);
+
+    // a page that goes removes only the fields it drew
+    unmountCardFields.mockClear();
     second.destroy();
-    expect(unmountCardFields).toHaveBeenCalledTimes(2);
+    expect(unmountCardFields.mock.calls).toEqual([[secondTargets]]);
+    fixture.destroy();
+    expect(unmountCardFields.mock.calls.at(-1)).toEqual([mountCardFields.mock.calls[2][0]]);
   });
 
   it('sign-in opens the login page with the giving parameters', () => {

@@ -61,18 +61,12 @@ import {
   emptyAmountRow,
   forgetSavedSources,
 } from '../data/payment-state';
-import { ProcessorClient } from '../data/processor-client';
+import { CardFieldTargets, ProcessorClient } from '../data/processor-client';
 import { SourceSliderComponent } from '../ui/source-slider/source-slider.component';
 import { SourcePreview, selectionForSlide, slideForSelection } from '../ui/source-slider/source-slides';
 
 /** The name of the station page whose record tells the giving page to hide the player bar. */
 const DONATIONS_PAGE = 'Donations';
-
-/**
- * The giving page whose containers hold the processor's one card group. A page shown later (a
- * second giving page while the first waits in the history) takes the fields over.
- */
-let card_fields_owner: symbol | null = null;
 
 /** The station whose page carries its own line under the logo. */
 const GOSPEL_LINE_STATION = '1000';
@@ -133,8 +127,10 @@ export class GivingPage implements AfterViewChecked {
   card_number_white = false;
   /** The station design's `primary_color`, which colours the card fields. */
   private station_color = '';
-  /** This page's mark on the card fields it holds. */
-  private readonly fields_key = Symbol('card fields');
+  /** Where this page last drew the processor's one card group; a page shown later takes it over. */
+  private field_targets: CardFieldTargets | null = null;
+  /** The card fields were drawn since the page was last entered. */
+  private fields_mounted = false;
   /** Between the page's entry and its leaving. */
   private active = false;
   /** The design or funds request failed: its toast shows once. */
@@ -157,10 +153,8 @@ export class GivingPage implements AfterViewChecked {
       this.destroyed = true;
       for (const timer of this.timers) clearTimeout(timer);
       this.timers.clear();
-      if (card_fields_owner === this.fields_key) {
-        card_fields_owner = null;
-        this.processor.unmountCardFields();
-      }
+      // only while the fields still stand here: a page shown later may hold them now
+      if (this.field_targets) this.processor.unmountCardFields(this.field_targets);
     });
 
     this.alerts
@@ -256,22 +250,24 @@ export class GivingPage implements AfterViewChecked {
 
   ngAfterViewChecked(): void {
     // The card fields are drawn once the settings name the processor that owns them.
-    if (!this.active || card_fields_owner === this.fields_key || this.destroyed) return;
+    if (!this.active || this.fields_mounted || this.destroyed) return;
     if (this.state.is_payment_method !== 's') return;
     const number = this.cardNumber()?.nativeElement;
     const expiry = this.cardExpiry()?.nativeElement;
     const cvc = this.cardCvc()?.nativeElement;
     if (!number || !expiry || !cvc) return;
-    const previous = card_fields_owner;
-    card_fields_owner = this.fields_key;
-    if (previous) this.processor.unmountCardFields();
+    this.fields_mounted = true;
+    // another page may hold the one card group: it moves here
+    this.processor.unmountCardFields();
+    this.field_targets = { number, expiry, cvc };
     this.processor
-      .mountCardFields({ number, expiry, cvc }, this.card_colors)
+      .mountCardFields(this.field_targets, this.card_colors)
       .catch((err: unknown) => console.warn('Card fields not drawn', err));
   }
 
   ionViewWillEnter(): void {
     this.active = true;
+    this.fields_mounted = false;
     const s = this.state;
     const user = this.auth_service.getUserData();
     if (user) {
