@@ -30,8 +30,8 @@ export class PageTour {
     return seenThisRun.has(this.options.seenKey) || appStorage.get(this.options.seenKey) !== null;
   }
 
-  /** Opens the tour unless it was seen or is open already; resolves once it is closed. */
-  async offer(): Promise<void> {
+  /** Opens the tour (with its inputs) unless it was seen or is open already; resolves once it is closed. */
+  async offer(componentProps?: Record<string, unknown>): Promise<void> {
     const key = this.options.seenKey;
     if (this.seen() || openTours.has(key)) return;
     openTours.add(key);
@@ -39,6 +39,7 @@ export class PageTour {
       const modal = await this.modals.create({
         component: this.options.component,
         cssClass: this.options.cssClass,
+        componentProps,
       });
       // marked as the tour starts to close, before the modal leaves the screen
       void modal.onWillDismiss().then(({ role }) => {

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { PlatformService } from './platform.service';
 import { SHARE_MODAL } from './share-modal';
-import { SHARE_SHEET } from './share.plugin';
+import { SHARE_SHEET, ShareSheetOptions } from './share.plugin';
 
 /** Shares an address: the phone's share sheet in a native build, else the app's share modal. */
 @Injectable({ providedIn: 'root' })
@@ -14,9 +14,18 @@ export class ShareLinkService {
   private readonly loadModal = inject(SHARE_MODAL, { optional: true });
 
   async share(link: string): Promise<void> {
+    return this.open(link, { url: link });
+  }
+
+  /** Shares a text (a line with an address in it): the share sheet's text, or the share modal's link. */
+  async shareText(text: string): Promise<void> {
+    return this.open(text, { text });
+  }
+
+  private async open(link: string, native: ShareSheetOptions): Promise<void> {
     if (this.platform.isNative()) {
       // the sheet's outcome (shared, cancelled, unavailable) changes nothing here
-      await this.sheet.share({ url: link }).catch(() => undefined);
+      await this.sheet.share(native).catch(() => undefined);
       return;
     }
     if (!this.loadModal) {
