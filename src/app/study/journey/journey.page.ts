@@ -17,7 +17,14 @@ import { BibleBook } from '../../content/data/bible-records';
 import { TeachingRecord } from '../../content/data/teaching-record';
 import { ZntService } from '../../content/data/znt.service';
 import { APP_CONSTANTS } from '../../core/config/app-constants';
-import { AudioFormat, AudioSource, BookCode, StudyComponent, StudyTheme, UiText } from '../../core/config/app-enums';
+import {
+  AudioFormat,
+  AudioSource,
+  BookCode,
+  StudyComponent,
+  StudyTheme,
+  UiText,
+} from '../../core/config/app-enums';
 import { AlertService } from '../../core/i18n/alert.service';
 import { StationDetail } from '../../core/models/station-detail';
 import { PageHeaderComponent } from '../../core/page/page-header.component';
@@ -42,7 +49,13 @@ import {
   prev7Days,
   weekDays,
 } from '../data/journey-days';
-import { JourneySections, isBookJourney, isDailyStudy, journeySections, journeyTheme } from '../data/journey-sections';
+import {
+  JourneySections,
+  isBookJourney,
+  isDailyStudy,
+  journeySections,
+  journeyTheme,
+} from '../data/journey-sections';
 import { StudyTile, passageBook, studyAudioUrl, studyTile } from '../data/last-study-tile';
 import { resumeSeconds } from '../data/study-rules';
 import { StudyCardComponent } from '../ui/study-card/study-card.component';
@@ -135,8 +148,11 @@ export class JourneyPage implements OnInit {
       if (flag === true) this.readListenStudy();
     });
     const status = this.observable.study_date_status.value;
-    const resume = status !== false && status.data?.status === true ? appStorage.get('resume-study-date') : null;
-    this.updateStudyBasedOnDate(cardDate(new Date(), resume, journeyLanguage(appStorage.getJson('app_lang_data')).code));
+    const resume =
+      status !== false && status.data?.status === true ? appStorage.get('resume-study-date') : null;
+    this.updateStudyBasedOnDate(
+      cardDate(new Date(), resume, journeyLanguage(appStorage.getJson('app_lang_data')).code),
+    );
     this.observable.update_recent_study_card
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.handleUpdateRecentStudyCard());
@@ -214,7 +230,8 @@ export class JourneyPage implements OnInit {
         this.today_study = answer;
         this.later(2000, () => {
           if (request !== this.cardRequest) return;
-          if (this.auto_download === true || this.auto_download === 'true') void this.audio.checkAutoDownload(true);
+          if (this.auto_download === true || this.auto_download === 'true')
+            void this.audio.checkAutoDownload(true);
         });
       },
       error: (err: unknown) => {
@@ -386,11 +403,17 @@ export class JourneyPage implements OnInit {
   startNextAudio(record: Record<string, unknown>, index: number): void {
     record['uuid'] = record['id'];
     const position = this.getSeek(record);
-    void this.audio.startAudio(studyAudioUrl(record), AudioSource.STUDY, record, position > 0 ? position : undefined, {
-      title: textOf(record['name']),
-      art: textOf(record['art_url']),
-      author: '',
-    });
+    void this.audio.startAudio(
+      studyAudioUrl(record),
+      AudioSource.STUDY,
+      record,
+      position > 0 ? position : undefined,
+      {
+        title: textOf(record['name']),
+        art: textOf(record['art_url']),
+        author: '',
+      },
+    );
     const last = this.audio.last_study_display;
     if (index > -1 && last) {
       this.audio.all_studies = last.studies;

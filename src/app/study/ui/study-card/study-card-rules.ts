@@ -16,7 +16,11 @@ export interface DownloadControls {
 }
 
 /** The card's download controls: each shows when its own condition holds. */
-export function downloadControls(downloaded: boolean, progressUrl: unknown, audioURL: string): DownloadControls {
+export function downloadControls(
+  downloaded: boolean,
+  progressUrl: unknown,
+  audioURL: string,
+): DownloadControls {
   const running = audioURL !== '' && progressUrl === audioURL;
   return { download: !downloaded && !running, progress: running, downloaded };
 }
@@ -29,12 +33,17 @@ export type ListeningState =
 
 /** The listening time (ms) as a local date; null when it does not read. */
 function listenedOn(value: unknown): Date | null {
-  const ms = typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN;
+  const ms =
+    typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN;
   return Number.isFinite(ms) ? new Date(ms) : null;
 }
 
 /** The listening state: the seek bar while the card's track plays, else the stored record. */
-export function listeningState(playingCurrent: boolean, playerProgress: number, record: unknown): ListeningState {
+export function listeningState(
+  playingCurrent: boolean,
+  playerProgress: number,
+  record: unknown,
+): ListeningState {
   if (playingCurrent) return { kind: 'seek', progress: Number(playerProgress) || 0 };
   if (!isRecord(record)) return { kind: 'bar', progress: 0 };
   if (record['completeListner'] === true) return { kind: 'listened', date: listenedOn(record['date']) };
@@ -42,7 +51,11 @@ export function listeningState(playingCurrent: boolean, playerProgress: number, 
 }
 
 /** What a press on play does: start the card's study, toggle the player, or nothing. */
-export function playAction(audioURL: string, playingUrl: unknown, hasTrackRecord: boolean): 'start' | 'toggle' | 'none' {
+export function playAction(
+  audioURL: string,
+  playingUrl: unknown,
+  hasTrackRecord: boolean,
+): 'start' | 'toggle' | 'none' {
   if (audioURL === '') return 'none';
   if (audioURL !== playingUrl) return 'start';
   return hasTrackRecord ? 'toggle' : 'start';
@@ -61,7 +74,10 @@ export function hasAssociatedContent(content: unknown): boolean {
 }
 
 /** "More Resources" shows for associated content, and always on the client ministry's station. */
-export function showsMoreResources(hasContent: boolean, stationData: StationDetail | null | undefined): boolean {
+export function showsMoreResources(
+  hasContent: boolean,
+  stationData: StationDetail | null | undefined,
+): boolean {
   return hasContent || isStation(stationData?.design?.station_id, StationId.OVN);
 }
 

@@ -163,7 +163,11 @@ export class StudyCardComponent implements OnChanges {
   }
 
   protected get listening(): ListeningState {
-    return listeningState(this.playingCurrent, this.audio.progress, this.audio.todayStudyReadData(this.teaching));
+    return listeningState(
+      this.playingCurrent,
+      this.audio.progress,
+      this.audio.todayStudyReadData(this.teaching),
+    );
   }
 
   protected listenedDate(date: Date | null): string {
@@ -238,9 +242,8 @@ export class StudyCardComponent implements OnChanges {
     const teaching = this.teaching;
     if (!teaching) return;
     try {
-      const { BibleSharingComponent, STUDY_SHEET_OPTIONS } = await import(
-        '../bible-sharing/bible-sharing.component'
-      );
+      const { BibleSharingComponent, STUDY_SHEET_OPTIONS } =
+        await import('../bible-sharing/bible-sharing.component');
       const sheet = await this.modals.create({
         component: BibleSharingComponent,
         componentProps: { today_study: JSON.stringify(teaching), studyType: AudioSource.TODAY_STUDY },
@@ -263,7 +266,8 @@ export class StudyCardComponent implements OnChanges {
     this.znt.getChapterText(this.bible_id, textOf(teaching.znt_book_id), firstChapterId(teaching)).subscribe({
       next: (verses) => {
         // an answer about a teaching the card no longer holds changes nothing
-        if (this.teaching === teaching) this.is_bible_passage_exist = Array.isArray(verses) && verses.length > 0;
+        if (this.teaching === teaching)
+          this.is_bible_passage_exist = Array.isArray(verses) && verses.length > 0;
       },
       error: (err: unknown) => console.warn('Chapter text not available', err),
     });
