@@ -11,7 +11,9 @@ export interface BookDownloadState {
 }
 
 function ofBook(registry: unknown[], bookId: string): Record<string, unknown>[] {
-  return registry.filter((e): e is Record<string, unknown> => isRecord(e) && textOf(e['znt_book_id']) === bookId);
+  return registry.filter(
+    (e): e is Record<string, unknown> => isRecord(e) && textOf(e['znt_book_id']) === bookId,
+  );
 }
 
 /** The book's state among `studies` studies; null without a stored registry. */

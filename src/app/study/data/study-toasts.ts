@@ -12,7 +12,11 @@ export const STUDY_TOASTS = {
     text: 'Unable to download audio while offline',
     color: 'warning',
   },
-  alreadyQueued: { key: 'Already_in_downloading_queue', text: 'Already in downloading queue', color: 'warning' },
+  alreadyQueued: {
+    key: 'Already_in_downloading_queue',
+    text: 'Already in downloading queue',
+    color: 'warning',
+  },
   addedToQueue: { key: 'Added_to_download_queue', text: 'Added to download queue', color: 'success' },
   downloadStarted: { key: 'Download_started', text: 'Download started', color: 'success' },
   deleted: {

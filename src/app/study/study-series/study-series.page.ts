@@ -12,7 +12,13 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowDown, arrowDownCircle, arrowDownCircleOutline, checkmarkCircle, checkmarkCircleOutline } from 'ionicons/icons';
+import {
+  arrowDown,
+  arrowDownCircle,
+  arrowDownCircleOutline,
+  checkmarkCircle,
+  checkmarkCircleOutline,
+} from 'ionicons/icons';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subscription } from 'rxjs';
 
@@ -36,7 +42,10 @@ import { FooterComponent } from '../../station-pages/ui/footer/footer.component'
 import { bookDownloadState, bookRingFill, progressStudyId } from '../data/book-downloads';
 import { StudyToastService } from '../data/study-toasts';
 import { MarkAlertComponent, MarkAlertResult } from '../ui/mark-alert/mark-alert.component';
-import { RowExpandChange, StudyDownloadListComponent } from '../ui/study-download-list/study-download-list.component';
+import {
+  RowExpandChange,
+  StudyDownloadListComponent,
+} from '../ui/study-download-list/study-download-list.component';
 import { studySeriesTour } from '../ui/study-tour-details/study-tour-details.component';
 import {
   DESCRIPTION_FOLD,
@@ -147,7 +156,11 @@ export class StudySeriesPage implements DoCheck, OnDestroy {
     this.book_id = params.get('id') ?? '';
     this.testament = params.get('testament') ?? '';
     this.description = params.get('description') ?? '';
-    const search = seriesSearch(this.book_id, contentLanguageOf(this.lang_data?.['code']), params.get('fromPage') ?? '');
+    const search = seriesSearch(
+      this.book_id,
+      contentLanguageOf(this.lang_data?.['code']),
+      params.get('fromPage') ?? '',
+    );
     this.from_page = search.from_page;
     this.getStudyData(search.body);
   }
@@ -171,7 +184,9 @@ export class StudySeriesPage implements DoCheck, OnDestroy {
 
   private takeStudies(body: Record<string, string>, answer: unknown, retried: boolean): void {
     this.loading = false;
-    const studies = byTeachingOrder((Array.isArray(answer) ? answer : []).filter(isRecord)) as TeachingRecord[];
+    const studies = byTeachingOrder(
+      (Array.isArray(answer) ? answer : []).filter(isRecord),
+    ) as TeachingRecord[];
     if (studies.length === 0) {
       // the search for no book is made once more, in English
       if (body['bible_book'] === '' && !retried) this.getStudyData(retrySearch(), true);

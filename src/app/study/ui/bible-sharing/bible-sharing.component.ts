@@ -7,7 +7,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowDownCircleOutline, checkmarkCircleOutline, newspaperOutline, shareOutline } from 'ionicons/icons';
+import {
+  arrowDownCircleOutline,
+  checkmarkCircleOutline,
+  newspaperOutline,
+  shareOutline,
+} from 'ionicons/icons';
 
 import { AudioPlayerService } from '../../../audio/data/audio-player.service';
 import { StudyRecordsService } from '../../../audio/data/study-records.service';

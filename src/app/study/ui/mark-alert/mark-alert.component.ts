@@ -31,8 +31,12 @@ export interface MarkAlertResult {
       </div>
       <p class="mark-question" data-testid="mark-question">{{ question() }}</p>
       <div class="mark-buttons">
-        <ion-button fill="outline" data-testid="mark-cancel" (click)="close()">{{ text('cancel', 'Cancel') }}</ion-button>
-        <ion-button data-testid="mark-confirm" (click)="confrim()">{{ text('confirm', 'Confirm') }}</ion-button>
+        <ion-button fill="outline" data-testid="mark-cancel" (click)="close()">{{
+          text('cancel', 'Cancel')
+        }}</ion-button>
+        <ion-button data-testid="mark-confirm" (click)="confrim()">{{
+          text('confirm', 'Confirm')
+        }}</ion-button>
       </div>
     </ion-content>
   `,
@@ -64,7 +68,10 @@ export class MarkAlertComponent {
   protected question(): string {
     return this.mark
       ? this.text('MARK_ENTIRE_BOOK_COMPLETED', 'Are you sure you want to mark the entire book as completed?')
-      : this.text('MARK_ENTIRE_BOOK_INCOMPLETED', 'Are you sure you want to mark the entire book as incomplete?');
+      : this.text(
+          'MARK_ENTIRE_BOOK_INCOMPLETED',
+          'Are you sure you want to mark the entire book as incomplete?',
+        );
   }
 
   protected text(key: string, english: string): string {

@@ -26,7 +26,13 @@ import { OfflineService, StudyFileList } from '../../../content/data/offline.ser
 import { TeachingRecord } from '../../../content/data/teaching-record';
 import { ZntService } from '../../../content/data/znt.service';
 import { APP_CONSTANTS } from '../../../core/config/app-constants';
-import { AccordionState, AudioSource, BookCode, DateFormat, StudyComponent } from '../../../core/config/app-enums';
+import {
+  AccordionState,
+  AudioSource,
+  BookCode,
+  DateFormat,
+  StudyComponent,
+} from '../../../core/config/app-enums';
 import { formatDate } from '../../../core/format/date-format';
 import { AlertTexts } from '../../../core/i18n/alert-text';
 import { appStorage } from '../../../core/services/app-storage';
@@ -42,7 +48,11 @@ import {
   testamentPage,
 } from '../../data/study-rules';
 import { StudyToastService } from '../../data/study-toasts';
-import { BibleSharingComponent, STUDY_SHEET_OPTIONS, StudySheetResult } from '../bible-sharing/bible-sharing.component';
+import {
+  BibleSharingComponent,
+  STUDY_SHEET_OPTIONS,
+  StudySheetResult,
+} from '../bible-sharing/bible-sharing.component';
 import { TagLine, tagLine } from './study-tag-line';
 
 /** What the chevron reports: the position to open, -1 to close the open one. */
@@ -295,10 +305,7 @@ export class StudyDownloadListComponent implements OnChanges, OnInit {
       return;
     }
     const now = storedList(key) ?? list;
-    appStorage.set(
-      key,
-      JSON.stringify(now.filter((e) => !(isRecord(e) && textOf(e['uuid']) === uuid))),
-    );
+    appStorage.set(key, JSON.stringify(now.filter((e) => !(isRecord(e) && textOf(e['uuid']) === uuid))));
     clearDownloadMarks(teaching);
     await this.toasts.show('deleted', this.alerts);
     this.checkDeleted.emit(teaching);

@@ -31,7 +31,8 @@ export interface TagLineInput {
 export function tagLine(input: TagLineInput): TagLine {
   const { length, record } = input;
   if (input.playing && input.current) {
-    const time = input.position === 'NaN:NaN' ? '00:00' : input.position === '00:00' ? length : input.position;
+    const time =
+      input.position === 'NaN:NaN' ? '00:00' : input.position === '00:00' ? length : input.position;
     return { kind: 'playing', time, bar: input.progress };
   }
   if (record && record.completeListner === true) return { kind: 'listened', time: length, date: record.date };
@@ -40,7 +41,11 @@ export function tagLine(input: TagLineInput): TagLine {
     return { kind: 'resume', time: String(record.duration ?? ''), bar: Number.isFinite(bar) ? bar : 0 };
   }
   if (input.current) {
-    return { kind: 'paused', time: input.position === '00:00' ? length : input.position, bar: input.progress };
+    return {
+      kind: 'paused',
+      time: input.position === '00:00' ? length : input.position,
+      bar: input.progress,
+    };
   }
   return { kind: 'idle', time: length, bar: input.seek };
 }
