@@ -17,6 +17,8 @@ export interface HoldRule {
   target: string;
   /** Releases of the requests held so far. */
   waiting: (() => void)[];
+  /** When set, each covered request is answered this many milliseconds after it arrived. */
+  ms?: number;
 }
 
 /** An outside feed item registered for an app page, with its own id. */

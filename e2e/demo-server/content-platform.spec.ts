@@ -75,3 +75,43 @@ test('study and chapter audio are served for known items only', async ({ request
   expect((await request.get('/copyright/en')).status()).toBe(200);
   expect(await (await request.get('/copyright/xx')).json()).toMatchObject({ status: false });
 });
+
+test('a book search per programme, an empty book and a failing one', async ({ request }) => {
+  const search = (data: unknown) => request.post(PLATFORM + 'teachings/search', { headers: auth, data });
+  const names = async (data: unknown) =>
+    ((await (await search(data)).json()) as { name: string; teaching_order: number }[]).map((t) => [
+      t.name,
+      t.teaching_order,
+    ]);
+  // answered in the platform's order: text and numeric orders of teaching_order differ
+  expect(await names({ bible_book: 'JON', language: 'en_US', audio_format: 'Start Your Journey' })).toEqual([
+    ['Jonah 4', 10],
+    ['Jonah 2', 2],
+    ['Jonah 3', 9],
+    ['Jonah 1', 1],
+  ]);
+  expect(
+    await names({ bible_book: 'JON', language: 'en_US', audio_format: 'Bible Companion Study Program' }),
+  ).toEqual([
+    ['Jonah companion 2', 2],
+    ['Jonah companion 1', 1],
+  ]);
+  expect(await names({ bible_book: 'OBA', language: 'en_US', audio_format: 'Start Your Journey' })).toEqual(
+    [],
+  );
+  expect((await search({ bible_book: 'LAM', language: 'en_US' })).status()).toBe(500);
+});
+
+test('a timed hold answers each held request after its time; a bad time is refused', async ({ request }) => {
+  for (const ms of [0, -1, 1.5, 20_000, '100'])
+    expect((await request.post('/__demo/hold', { data: { target: '/content-art/', ms } })).status()).toBe(
+      400,
+    );
+  expect((await request.post('/__demo/hold', { data: { target: '/content-art/', ms: 300 } })).ok()).toBe(
+    true,
+  );
+  const asked = Date.now();
+  expect((await request.get('/content-art/art/JON.png')).ok()).toBe(true);
+  expect(Date.now() - asked).toBeGreaterThanOrEqual(290);
+  expect((await request.delete('/__demo/hold')).ok()).toBe(true);
+});

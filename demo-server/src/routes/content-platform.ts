@@ -184,6 +184,10 @@ async function platformAnswer(
     if (b === 'search') {
       if (typeof body['bible_book'] !== 'string')
         return { status: 400, json: failure('bible_book is required') };
+      // books whose search the platform fails, so pages show how they take a failed search
+      const failing = await readFixture(state, 'content-platform', 'failing-books');
+      if (Array.isArray(failing) && failing.includes(body['bible_book']))
+        return { status: 500, json: failure('Search failed') };
       const teachings = booksTeachings(
         keyed(await readFixture(state, 'content-platform', 'teachings')),
         body['bible_book'],

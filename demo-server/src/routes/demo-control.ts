@@ -57,12 +57,20 @@ function serveDrops(req: DemoRequest, res: ServerResponse, state: DemoState, ses
   }
 }
 
-function holdTargetOf(bodyText: string): string | undefined {
+/** Most a timed hold may hold a request. */
+const MAX_HOLD_MS = 10_000;
+
+function holdRuleOf(bodyText: string): { target: string; ms?: number } | undefined {
   try {
     const body: unknown = JSON.parse(bodyText);
-    const target =
-      typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['target'] : null;
-    return typeof target === 'string' && target.startsWith('/') ? target : undefined;
+    const rec = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+    const target = rec['target'];
+    const ms = rec['ms'];
+    if (typeof target !== 'string' || !target.startsWith('/')) return undefined;
+    if (ms === undefined) return { target };
+    return typeof ms === 'number' && Number.isInteger(ms) && ms > 0 && ms <= MAX_HOLD_MS
+      ? { target, ms }
+      : undefined;
   } catch {
     return undefined;
   }
@@ -71,13 +79,18 @@ function holdTargetOf(bodyText: string): string | undefined {
 function serveHolds(req: DemoRequest, res: ServerResponse, state: DemoState, session: string | null): void {
   const holds = state.demo.holds;
   if (req.method === 'POST') {
-    const target = holdTargetOf(req.bodyText);
+    const rule = holdRuleOf(req.bodyText);
     const rules = holds.get(session) ?? [];
-    if (!target || rules.length >= MAX_DROP_RULES) {
-      sendJson(req, res, 400, failure('Body must be {"target": "/path?query"}, at most 20 rules'));
+    if (!rule || rules.length >= MAX_DROP_RULES) {
+      sendJson(
+        req,
+        res,
+        400,
+        failure('Body must be {"target": "/path?query", "ms"?: 1 to 10000}, at most 20 rules'),
+      );
       return;
     }
-    holds.set(session, [...rules, { target, waiting: [] }]);
+    holds.set(session, [...rules, { ...rule, waiting: [] }]);
     sendJson(req, res, 200, { status: true });
   } else if (req.method === 'DELETE') {
     const rules = holds.get(session) ?? [];
@@ -97,9 +110,9 @@ function serveHolds(req: DemoRequest, res: ServerResponse, state: DemoState, ses
  *   start with `target`; DELETE removes the session's rules. While a session has rules, its other
  *   answers close their connection, so the browser has no kept-alive connection on which it would
  *   silently send a dropped request again.
- * - POST /__demo/hold {"target"} holds the answers of later requests whose path and query start with
- *   `target` (they are logged on arrival); DELETE releases every held request of the session and
- *   removes its rules.
+ * - POST /__demo/hold {"target", "ms"?} holds the answers of later requests whose path and query start
+ *   with `target` (they are logged on arrival): until released, or with `ms` each for that long after
+ *   it arrived; DELETE releases every held request of the session and removes its rules.
  * - POST /__demo/radio-skip {"code"} moves the session's radio-hosting song list on by one song;
  *   POST /__demo/radio-hold {"code"} stops the clock moving it, so that only skips do.
  * - POST /__demo/expire-token {"token"} makes donor calls answer that login token as expired.
@@ -145,5 +158,9 @@ export function heldUntilReleased(
   const rules: HoldRule[] = state.demo.holds.get(sessionOf(req.headers)) ?? [];
   const target = req.query === '' ? req.pathname : `${req.pathname}?${req.query}`;
   const rule = rules.find((r) => target.startsWith(r.target));
-  return rule ? new Promise<void>((resolve) => rule.waiting.push(resolve)) : Promise.resolve();
+  if (!rule) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    rule.waiting.push(resolve);
+    if (rule.ms !== undefined) setTimeout(resolve, rule.ms);
+  });
 }

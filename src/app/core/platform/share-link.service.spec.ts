@@ -49,6 +49,19 @@ describe('ShareLinkService', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
+  it('a text goes to the share sheet as its text natively, and into the modal on the web', async () => {
+    const text = 'Orvane - Jonah 1 \nhttps://cdn.example/u-1';
+    native = true;
+    await setup().shareText(text);
+    expect(sheetShare).toHaveBeenCalledExactlyOnceWith({ text });
+    TestBed.resetTestingModule();
+    native = false;
+    await setup().shareText(text);
+    expect(create).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ componentProps: { link: text } }),
+    );
+  });
+
   it('browser: the share modal is created with the address and shown; the sheet is not asked', async () => {
     const service = setup();
     await service.share(LINK);

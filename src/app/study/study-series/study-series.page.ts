@@ -131,9 +131,13 @@ export class StudySeriesPage implements DoCheck, OnDestroy {
     this.player.chapter_progress = 0;
     this.player.audios_length = [];
     this.leave();
-    this.visit = this.route.queryParamMap.subscribe((params) => {
-      if (params.keys.length > 0) this.setPageData(params);
-    });
+    // the query hands its current value at once: the visit must be open before it does
+    this.visit = new Subscription();
+    this.visit.add(
+      this.route.queryParamMap.subscribe((params) => {
+        if (params.keys.length > 0) this.setPageData(params);
+      }),
+    );
     const handle = this.files.addListener('progress', (event) => this.getDownloadProgress(event));
     this.progress = handle;
     handle.catch((err: unknown) => console.warn('Download progress unavailable', err));

@@ -65,6 +65,10 @@ export class MarkAlertComponent {
   @Input() studies: TeachingRecord[] = [];
   @Input() alert_message: AlertTexts | null = null;
 
+  constructor() {
+    addIcons({ closeOutline });
+  }
+
   protected question(): string {
     return this.mark
       ? this.text('MARK_ENTIRE_BOOK_COMPLETED', 'Are you sure you want to mark the entire book as completed?')

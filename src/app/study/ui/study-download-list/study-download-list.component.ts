@@ -99,6 +99,7 @@ export class StudyDownloadListComponent implements OnChanges, OnInit {
   @Input() book_name = '';
 
   @Output() readonly checkDeleted = new EventEmitter<TeachingRecord>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the hosts bind this name
   @Output() readonly onChangeItem = new EventEmitter<RowExpandChange>();
 
   audio_url = '';
