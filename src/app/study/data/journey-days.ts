@@ -1,6 +1,7 @@
 import dayjs, { Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
+import { dailyStudyDay } from '../../audio/data/daily-study-rules';
 import { APP_CONSTANTS } from '../../core/config/app-constants';
 import { isRecord, text } from '../../core/util/guards';
 
@@ -47,21 +48,13 @@ export function localDay(value: unknown): Dayjs | null {
   return day.isValid() ? day : null;
 }
 
-/** The local calendar day of a date as "YYYY-MM-DD". */
-export function formatDay(date: Date | Dayjs): string {
-  return dayjs(date).format(DAY);
-}
-
 /**
  * The card's date: the stored resume date when one is asked for and reads as a day, else now. Outside
- * English a Saturday moves back one day and a Sunday two, so the card shows the Friday's study.
+ * English a Saturday or a Sunday gives the Friday before, whose study the card shows.
  */
 export function cardDate(now: Date, resumeDate: string | null, code: string): Date {
   const day = (resumeDate !== null ? localDay(resumeDate) : null) ?? dayjs(now);
-  if (isEnglish(code)) return day.toDate();
-  if (day.day() === 0) return day.subtract(2, 'day').toDate();
-  if (day.day() === 6) return day.subtract(1, 'day').toDate();
-  return day.toDate();
+  return dailyStudyDay(day.toDate(), code).toDate();
 }
 
 /** The daily-study request: "en_US" for English and for weekend days, else the language's code. */
