@@ -352,6 +352,19 @@ describe('JourneyPage', () => {
     expect(guidelines.calls).toHaveLength(0);
   });
 
+  it('a page made before the station is known asks for the daily study once the theme "2" is in', () => {
+    vi.setSystemTime(new Date(2026, 2, 4, 9));
+    open(observable.initial_station_detail);
+    expect(daily.calls).toHaveLength(0);
+    observable.setStationDetail(stationWithTheme('2'));
+    fixture.detectChanges();
+    expect(daily.args).toEqual([['{"language":"en_US","scheduled_date":"2026-03-04"}']]);
+    answerDaily(0, study('wed', '2026-03-04'));
+    observable.setStationDetail(stationWithTheme('2'));
+    expect(daily.calls).toHaveLength(1);
+    expect(page.today_study?.uuid).toBe('wed');
+  });
+
   it('sections follow the connection and the sign-in', () => {
     localStorage.setItem('app_lang_data', JSON.stringify({ code: 'en', bible_id: 'B1' }));
     open();

@@ -121,6 +121,9 @@ export class JourneyPage implements OnInit {
   readonly week_days = weekDays();
   translated_week_days: string[] = [];
 
+  /** The date the card's study was chosen for, and whether only the placeholder station was known then. */
+  private card_date = new Date();
+  private chosen_on_placeholder = false;
   /** Number of the newest request for the card's study; older answers are dropped. */
   private cardRequest = 0;
   private queryParams: Subscription | null = null;
@@ -150,9 +153,9 @@ export class JourneyPage implements OnInit {
     const status = this.observable.study_date_status.value;
     const resume =
       status !== false && status.data?.status === true ? appStorage.get('resume-study-date') : null;
-    this.updateStudyBasedOnDate(
-      cardDate(new Date(), resume, journeyLanguage(appStorage.getJson('app_lang_data')).code),
-    );
+    this.card_date = cardDate(new Date(), resume, journeyLanguage(appStorage.getJson('app_lang_data')).code);
+    this.chosen_on_placeholder = journeyTheme(this.observable.station_detail.value) === null;
+    this.updateStudyBasedOnDate(this.card_date);
     this.observable.update_recent_study_card
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.handleUpdateRecentStudyCard());
@@ -301,6 +304,11 @@ export class JourneyPage implements OnInit {
     const theme = journeyTheme(detail);
     if (theme === null) return;
     this.theme = theme;
+    // a page made before the station was known chooses the card's study once the station's theme is in
+    if (this.chosen_on_placeholder) {
+      this.chosen_on_placeholder = false;
+      if (isDailyStudy(theme)) this.updateStudyBasedOnDate(this.card_date);
+    }
     if (isBookJourney(theme)) this.scrollTo(JOURNEY_ANCHOR);
   }
 
