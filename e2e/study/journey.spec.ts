@@ -45,39 +45,38 @@ async function openDailyJourney(page: Page, baseURL: string | undefined, at = WE
 }
 
 test.describe('journey, daily study', () => {
-  test('English asks for today, shows seven days ending today, and a tap shows that day', async ({
-    page,
-    baseURL,
-    request,
-    consoleErrors,
-  }) => {
-    await openDailyJourney(page, baseURL);
-    await expect(card(page).locator('.card-title')).toHaveText('Daily study: Hope');
-    await expect(card(page).locator('.card-date')).toHaveText('04/03/2026');
-    expect(await dailyBodies(request)).toContainEqual({ language: 'en_US', scheduled_date: '2026-03-04' });
-    const entry = (await demoLog(request)).find((e) => e.path === TODAY && e.body.includes('2026-03-04'));
-    // the members in this order
-    expect(entry?.body).toBe('{"language":"en_US","scheduled_date":"2026-03-04"}');
+  test(
+    'English asks for today, shows seven days ending today, and a tap shows that day',
+    { tag: '@both' },
+    async ({ page, baseURL, request, consoleErrors }) => {
+      await openDailyJourney(page, baseURL);
+      await expect(card(page).locator('.card-title')).toHaveText('Daily study: Hope');
+      await expect(card(page).locator('.card-date')).toHaveText('04/03/2026');
+      expect(await dailyBodies(request)).toContainEqual({ language: 'en_US', scheduled_date: '2026-03-04' });
+      const entry = (await demoLog(request)).find((e) => e.path === TODAY && e.body.includes('2026-03-04'));
+      // the members in this order
+      expect(entry?.body).toBe('{"language":"en_US","scheduled_date":"2026-03-04"}');
 
-    await expect(cells(page)).toHaveCount(7);
-    await expect(cells(page).locator('.cell-day')).toHaveText(['26', '27', '28', '01', '02', '03', '04']);
-    await expect(cells(page).locator('.cell-weekday')).toHaveText([
-      'THU',
-      'FRI',
-      'SAT',
-      'SUN',
-      'MON',
-      'TUE',
-      'WED',
-    ]);
-    await expect(page.locator('app-journey .day-cell.selected')).toHaveAttribute('data-date', '2026-03-04');
+      await expect(cells(page)).toHaveCount(7);
+      await expect(cells(page).locator('.cell-day')).toHaveText(['26', '27', '28', '01', '02', '03', '04']);
+      await expect(cells(page).locator('.cell-weekday')).toHaveText([
+        'THU',
+        'FRI',
+        'SAT',
+        'SUN',
+        'MON',
+        'TUE',
+        'WED',
+      ]);
+      await expect(page.locator('app-journey .day-cell.selected')).toHaveAttribute('data-date', '2026-03-04');
 
-    await cell(page, '2026-03-02').click();
-    await expect(card(page).locator('.card-title')).toHaveText('Daily study: A lamp');
-    await expect(page.locator('app-journey .day-cell.selected')).toHaveAttribute('data-date', '2026-03-02');
-    expect(await dailyBodies(request)).toContainEqual({ language: 'en_US', scheduled_date: '2026-03-02' });
-    expect(consoleErrors).toEqual([]);
-  });
+      await cell(page, '2026-03-02').click();
+      await expect(card(page).locator('.card-title')).toHaveText('Daily study: A lamp');
+      await expect(page.locator('app-journey .day-cell.selected')).toHaveAttribute('data-date', '2026-03-02');
+      expect(await dailyBodies(request)).toContainEqual({ language: 'en_US', scheduled_date: '2026-03-02' });
+      expect(consoleErrors).toEqual([]);
+    },
+  );
 
   test('another language on a Saturday asks for the Friday in that language and hides the weekend', async ({
     page,
