@@ -1,17 +1,30 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { PageHeaderComponent } from '../../core/page/page-header.component';
+import { WideBackComponent } from '../../core/page/wide-back.component';
+import { FooterComponent } from '../../station-pages/ui/footer/footer.component';
+import { StudyCardComponent } from '../ui/study-card/study-card.component';
+
+/** A study card on its own, with the back buttons and the footer. */
 @Component({
   selector: 'app-study-download-detail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [PageHeaderComponent, WideBackComponent, IonContent, StudyCardComponent, FooterComponent],
   template: `
-    <ion-header>
-      <ion-toolbar><ion-title>StudyDownloadDetailPage</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"><h1 class="stand-in-page">StudyDownloadDetailPage</h1></ion-content>
+    <app-page-header></app-page-header>
+    <ion-content>
+      <app-wide-back></app-wide-back>
+      <app-study-card class="column-card"></app-study-card>
+      <app-footer></app-footer>
+    </ion-content>
+  `,
+  styles: `
+    .column-card {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      text-align: center;
+    }
   `,
 })
 export class StudyDownloadDetailPage {}
