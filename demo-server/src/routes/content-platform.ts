@@ -49,12 +49,27 @@ function dayText(day: number): string {
   return new Date(day * 86_400_000).toISOString().slice(0, 10);
 }
 
-/** The demo's daily programme repeats every seven days; each day's teaching carries that day's date. */
+/** A daily study whose description is this marker carries the shared HTML safety set (the custom page 12/190). */
+const VECTORS_MARKER = '{{injection_vectors}}';
+
+async function injectionVectors(state: DemoState): Promise<string> {
+  const page = keyed(keyed(await readFixture(state, 'station-pages', 'app-pages'))['12/190']);
+  const html = keyed(page['custom_page_data'])['en'];
+  return typeof html === 'string' ? html : '';
+}
+
+/**
+ * The demo's daily programme repeats every seven days; each day's teaching carries that day's date.
+ * The days listed in `daily-none` have no daily study.
+ */
 async function dailyOn(state: DemoState, day: number): Promise<Rec | undefined> {
   const daily = recs(await readFixture(state, 'content-platform', 'daily'));
-  if (daily.length === 0) return undefined;
+  const none = await readFixture(state, 'content-platform', 'daily-none');
+  if (daily.length === 0 || (Array.isArray(none) && none.includes(dayText(day)))) return undefined;
   const teaching = daily[((day % daily.length) + daily.length) % daily.length];
-  return { ...teaching, scheduled_date: dayText(day) };
+  const description =
+    teaching['description'] === VECTORS_MARKER ? await injectionVectors(state) : teaching['description'];
+  return { ...teaching, description, scheduled_date: dayText(day) };
 }
 
 function num(value: unknown): number | null {
@@ -91,7 +106,7 @@ function bodyOf(req: DemoRequest): Rec | null {
   return isRec(body) ? body : null;
 }
 
-type Answer = { status: number; json: unknown } | { status: 200; empty: true };
+type Answer = { status: number; json: unknown };
 
 async function platformAnswer(
   req: DemoRequest,
@@ -156,7 +171,8 @@ async function platformAnswer(
       if (day === null) return { status: 400, json: failure('scheduled_date must be yyyy-MM-dd') };
       if (b === 'today') {
         const teaching = await dailyOn(state, day);
-        return teaching ? { status: 200, json: teaching } : { status: 200, empty: true };
+        // a day without a daily study is answered with JSON null
+        return { status: 200, json: teaching ?? null };
       }
       const week: Rec[] = [];
       for (let back = 0; back < 7; back++) {
@@ -213,12 +229,7 @@ export async function serveContentPlatform(
     return;
   }
   const answer = await platformAnswer(req, state, segments, new URLSearchParams(req.query));
-  if ('empty' in answer) {
-    res.writeHead(200, { 'Content-Length': '0', 'Cache-Control': 'no-store' });
-    res.end();
-  } else {
-    sendJson(req, res, answer.status, answer.json);
-  }
+  sendJson(req, res, answer.status, answer.json);
 }
 
 /** Copyright texts: GET /copyright/<language code>. */

@@ -568,6 +568,14 @@ describe('automatic download', () => {
     expect(JSON.parse(localStorage.getItem('audioDownloads')!)).toHaveLength(1);
   });
 
+  it('two checks at once fetch and download each day once', async () => {
+    localStorage.setItem('setAutoDownload', 'true');
+    const { service, znt, toasts } = setup();
+    await Promise.all([service.checkAutoDownload(true), service.checkAutoDownload(true), advance(60_000)]);
+    expect(znt.getTodayStudy).toHaveBeenCalledTimes(7);
+    expect(toasts).toEqual(Array(7).fill('Downloading_recent_studies'));
+  });
+
   it('does nothing while switched off and not forced', async () => {
     const { service, znt } = setup();
     await service.checkAutoDownload();

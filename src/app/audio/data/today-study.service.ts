@@ -81,6 +81,8 @@ export class TodayStudyService {
   /** The parsed `app_lang_data`, refreshed on every station detail. */
   lang_data: unknown = null;
   private progressListener = false;
+  /** Days whose automatic download is under way. */
+  private readonly autoDownloading = new Set<string>();
 
   constructor() {
     // asked every 2 s until they arrive, again after each language change
@@ -150,8 +152,14 @@ export class TodayStudyService {
     const day = stored
       ? firstMissingDay(autoDownloadDays(now, language), stored)
       : dayText(dailyStudyDay(now, language).toDate());
-    if (day === null) return;
-    await this.fetch(dayjs(day, 'YYYY-MM-DD').toDate(), 'for_download');
+    // a second check while the day is being fetched (the switch and a page at once) leaves it to the first
+    if (day === null || this.autoDownloading.has(day)) return;
+    this.autoDownloading.add(day);
+    try {
+      await this.fetch(dayjs(day, 'YYYY-MM-DD').toDate(), 'for_download');
+    } finally {
+      this.autoDownloading.delete(day);
+    }
   }
 
   /** Downloads one daily study once the storage permission is granted. */
