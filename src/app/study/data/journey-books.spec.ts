@@ -112,7 +112,14 @@ describe('journey book fields', () => {
   it('fills the name, the badge and the added fields; keeps the received name as book_name', () => {
     const [a, b, c, d] = prepareBooks(
       [
-        { id: 'A', name: '', name_in_language: 'Á', name_eng: 'A', number_of_stories: 0, number_of_chapters: 4 },
+        {
+          id: 'A',
+          name: '',
+          name_in_language: 'Á',
+          name_eng: 'A',
+          number_of_stories: 0,
+          number_of_chapters: 4,
+        },
         { id: 'B', name: '', name_eng: 'Bee', number_of_stories: 2, art_url: '' },
         { id: 'C', number_of_stories: 1 },
         { id: 'D', name: 'Dee', art_url: '/d.png', number_of_stories: 3 },
@@ -122,7 +129,12 @@ describe('journey book fields', () => {
     expect([a.name, a.book_name, a.no_of_teachings, a.book_id]).toEqual(['Á', '', 4, 'A']);
     expect([b.name, b.ovn_badge]).toEqual(['Bee', 'assets/study_book_images/download.png']);
     expect(c.name).toBe('');
-    expect([d.name, d.ovn_badge, d.teachingDetail, d.listend_studies_count]).toEqual(['Dee', '/d.png', {}, 0]);
+    expect([d.name, d.ovn_badge, d.teachingDetail, d.listend_studies_count]).toEqual([
+      'Dee',
+      '/d.png',
+      {},
+      0,
+    ]);
     expect('progress' in d).toBe(false);
   });
 
@@ -143,7 +155,11 @@ describe('journey progress and count lines', () => {
     ['all 12', done('GEN', 12), 100, ['12 of 12', '12 of 12'], true],
     [
       'other kinds and unfinished records',
-      [...done('GEN', 5, 'today_study'), ...done('GEN', 4, 'bible_companion'), ...done('GEN', 2, 'study', false)],
+      [
+        ...done('GEN', 5, 'today_study'),
+        ...done('GEN', 4, 'bible_companion'),
+        ...done('GEN', 2, 'study', false),
+      ],
       0,
       ['12 Studies', '12 Studies'],
       false,

@@ -191,7 +191,8 @@ export function clearProgress(books: JourneyBook[]): void {
 }
 
 /** What a row's count line shows: the studies form (N Studies), the progress form (c of N), or none. */
-export type CountLine = { kind: 'studies'; total: number } | { kind: 'progress'; done: number; total: number };
+export type CountLine =
+  { kind: 'studies'; total: number } | { kind: 'progress'; done: number; total: number };
 
 export function countLine(book: JourneyBook, filter: string): CountLine | null {
   const done = Number(book.listend_studies_count) || 0;
