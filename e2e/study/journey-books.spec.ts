@@ -114,10 +114,14 @@ test.describe('journey books in phone mode', () => {
     await usePhoneMode(page, 'android');
     await openApp(page);
     await probe(page, 'storeReady');
-    // the downloads page, which the lost connection opens, has its code loaded while online
+    // both pages have their code loaded while online: the journey with the platform's list first
+    await appNavigate(page, '/journey');
+    await expect(names(page)).toHaveText(IN_STUDY_ORDER);
     await appNavigate(page, '/study-downloads');
     await expect(page.locator('app-downloads-manager')).toBeVisible();
     await context.setOffline(true);
+    // the app has taken the lost connection (and opened the downloads page) before the journey opens
+    await expect(page.locator('ion-toast').filter({ hasText: 'You are in offline mode.' })).toBeVisible();
     await appNavigate(page, '/journey');
     const offlineOrder = ['Guidelines', 'Genesis', 'Ruth', 'Psalms', 'John', 'Philippians'];
     await expect(names(page)).toHaveText(offlineOrder);
