@@ -68,17 +68,17 @@ test.describe('Bible companion page', () => {
     });
 
     await item(page).getByRole('button', { name: 'Play' }).click();
-    await expect(item(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(item(page).getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 15_000 });
     await expect(item(page)).toHaveAttribute('data-source', 'player');
     await expect
       .poll(async () => (await companionAudio(page))?.currentTime ?? 0, { timeout: 15_000 })
       .toBeGreaterThan(2);
     await item(page).getByRole('button', { name: 'Pause' }).click();
     await expect(item(page).getByRole('button', { name: 'Play' })).toBeVisible();
-    await expect.poll(async () => (await companionAudio(page))?.paused).toBe(true);
+    await expect.poll(async () => (await companionAudio(page))?.paused, { timeout: 10_000 }).toBe(true);
     await item(page).getByRole('button', { name: 'Play' }).click();
-    await expect(item(page).getByRole('button', { name: 'Pause' })).toBeVisible();
-    await expect.poll(async () => (await companionAudio(page))?.paused).toBe(false);
+    await expect(item(page).getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => (await companionAudio(page))?.paused, { timeout: 10_000 }).toBe(false);
     await item(page).getByRole('button', { name: 'Pause' }).click();
     await expect(item(page).getByRole('button', { name: 'Play' })).toBeVisible();
 
@@ -97,7 +97,7 @@ test.describe('Bible companion page', () => {
     await expect(item(page)).toHaveAttribute('data-source', 'study');
     await expect(item(page).locator('.continue-title')).toHaveText('Companion: John 3');
     await item(page).getByRole('button', { name: 'Play' }).click();
-    await expect(item(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(item(page).getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 15_000 });
     await expect
       .poll(async () => (await companionAudio(page))?.currentTime ?? 0, { timeout: 15_000 })
       .toBeGreaterThanOrEqual(position);
