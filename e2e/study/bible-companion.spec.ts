@@ -42,6 +42,19 @@ test.describe('Bible companion page', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('a station whose study order has a single book gets the toast and no list', async ({
+    page,
+    baseURL,
+  }) => {
+    const url = new URL(baseURL!);
+    // the Arabic station's study order holds one book
+    await page.goto(`${url.protocol}//krl.localhost:${url.port}/bible-companion`);
+    await expect(page.locator('ion-toast').last()).toContainText('No Data Found');
+    await expect(heading(page)).toBeVisible();
+    await expect(page.locator('app-bible-companion .companion-book')).toHaveCount(0);
+    await expect(item(page)).toHaveCount(0);
+  });
+
   test('a book opens its series in companion mode', async ({ page }) => {
     await page.goto('/bible-companion');
     await page.getByTestId('companion-book-PHP').click();
