@@ -29,18 +29,19 @@ async function companionAudio(page: Page) {
 }
 
 test.describe('Bible companion page', () => {
-  test('signed out: the New Testament books and "Start Your Journey"; sign-in opens the login for this page', async ({
-    page,
-    consoleErrors,
-  }) => {
-    await page.goto('/bible-companion');
-    await expect(heading(page)).toHaveText('Start Your Journey');
-    await expect(page.locator('app-bible-companion .book-name')).toHaveText(['John', 'Philippians']);
-    await expect(item(page)).toHaveCount(0);
-    await page.getByTestId('companion-sign-in').click();
-    await expect(page).toHaveURL(/\/login;fromPage=bible-companion$/);
-    expect(consoleErrors).toEqual([]);
-  });
+  test(
+    'signed out: the New Testament books and "Start Your Journey"; sign-in opens the login for this page',
+    { tag: '@both' },
+    async ({ page, consoleErrors }) => {
+      await page.goto('/bible-companion');
+      await expect(heading(page)).toHaveText('Start Your Journey');
+      await expect(page.locator('app-bible-companion .book-name')).toHaveText(['John', 'Philippians']);
+      await expect(item(page)).toHaveCount(0);
+      await page.getByTestId('companion-sign-in').click();
+      await expect(page).toHaveURL(/\/login;fromPage=bible-companion$/);
+      expect(consoleErrors).toEqual([]);
+    },
+  );
 
   test('a station whose study order has a single book gets the toast and no list', async ({
     page,

@@ -29,39 +29,39 @@ async function logIn(page: Page, testInfo: TestInfo): Promise<void> {
 }
 
 test.describe('journey books', () => {
-  test('the study order selects itself; testament and group filters show their books; History shows "No Data"', async ({
-    page,
-    request,
-    consoleErrors,
-  }) => {
-    await page.goto('/journey');
-    await expect(filter(page, 'studyOrder')).toHaveAttribute('aria-pressed', 'true');
-    await expect(names(page)).toHaveText(IN_STUDY_ORDER);
-    const asked = (await demoLog(request)).filter((e) => e.path === ORDER);
-    expect(asked.map((e) => e.query)).toContain('language=en_US');
-    await expect(row(page, 'GEN').locator('.book-count')).toHaveText('3 Studies');
-    // a book without studies has no count line in study order
-    await expect(row(page, 'OBA').locator('.book-count')).toHaveCount(0);
+  test(
+    'the study order selects itself; testament and group filters show their books; History shows "No Data"',
+    { tag: '@both' },
+    async ({ page, request, consoleErrors }) => {
+      await page.goto('/journey');
+      await expect(filter(page, 'studyOrder')).toHaveAttribute('aria-pressed', 'true');
+      await expect(names(page)).toHaveText(IN_STUDY_ORDER);
+      const asked = (await demoLog(request)).filter((e) => e.path === ORDER);
+      expect(asked.map((e) => e.query)).toContain('language=en_US');
+      await expect(row(page, 'GEN').locator('.book-count')).toHaveText('3 Studies');
+      // a book without studies has no count line in study order
+      await expect(row(page, 'OBA').locator('.book-count')).toHaveCount(0);
 
-    const cases: [string, string[]][] = [
-      ['newTestament', ['John', 'Philippians']],
-      ['oldTestament', ['Genesis', 'Ruth', 'Psalms', 'Isaiah', 'Jonah', 'Obadiah']],
-      ['Gospel', ['John']],
-      ['Prophecy', ['Jonah']],
-      ['Major_Prophets', ['Isaiah']],
-      ['Minor_Prophets', ['Obadiah']],
-    ];
-    for (const [value, expected] of cases) {
-      await filter(page, value).click();
-      await expect(filter(page, value)).toHaveAttribute('aria-pressed', 'true');
-      await expect(names(page)).toHaveText(expected);
-    }
-    await expect(row(page, 'OBA').locator('.book-count')).toHaveText('0 Studies');
-    await filter(page, 'History').click();
-    await expect(names(page)).toHaveCount(0);
-    await expect(page.getByTestId('journey-no-history')).toHaveText('No Data');
-    expect(consoleErrors).toEqual([]);
-  });
+      const cases: [string, string[]][] = [
+        ['newTestament', ['John', 'Philippians']],
+        ['oldTestament', ['Genesis', 'Ruth', 'Psalms', 'Isaiah', 'Jonah', 'Obadiah']],
+        ['Gospel', ['John']],
+        ['Prophecy', ['Jonah']],
+        ['Major_Prophets', ['Isaiah']],
+        ['Minor_Prophets', ['Obadiah']],
+      ];
+      for (const [value, expected] of cases) {
+        await filter(page, value).click();
+        await expect(filter(page, value)).toHaveAttribute('aria-pressed', 'true');
+        await expect(names(page)).toHaveText(expected);
+      }
+      await expect(row(page, 'OBA').locator('.book-count')).toHaveText('0 Studies');
+      await filter(page, 'History').click();
+      await expect(names(page)).toHaveCount(0);
+      await expect(page.getByTestId('journey-no-history')).toHaveText('No Data');
+      expect(consoleErrors).toEqual([]);
+    },
+  );
 
   test('a tap opens the series without fromPage; a whole book marked there shows its check mark and full bar', async ({
     page,
