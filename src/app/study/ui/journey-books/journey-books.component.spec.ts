@@ -142,13 +142,16 @@ describe('JourneyBooksComponent', () => {
     ['a single book', [book('GEN', 1, 'Old Testament', 'Pentateuch')]],
   ];
   for (const [name, value] of noData) {
-    it(`after a reload, ${name} gives the toast and keeps the group lists`, () => {
+    it(`after a reload, ${name} gives the toast and leaves the lists as they were`, () => {
       const t = create();
       t.answer(twoBooks());
       t.network.next(false);
+      expect(t.placeholders()).toBe(0);
+      t.fixture.detectChanges();
+      expect(t.placeholders()).toBe(10);
       t.answer(value);
       expect(t.common.presentToast).toHaveBeenCalledWith('bottom', 'No_Data_Found', 'warning');
-      expect(t.books().lists.books).toEqual([]);
+      expect(t.books().lists.books.map((b) => b.id)).toEqual(['GEN', 'JHN']);
       expect(t.books().lists.gospels.map((b) => b.id)).toEqual(['JHN']);
       expect(t.placeholders()).toBe(0);
       expect(t.firebase.logEvent).toHaveBeenCalledTimes(2);
@@ -159,8 +162,24 @@ describe('JourneyBooksComponent', () => {
     const t = create();
     t.fail();
     expect(t.placeholders()).toBe(0);
+    expect(t.books().lists.books).toEqual([]);
     expect(t.alerts.show).toHaveBeenCalledWith(UiText.SOME_THING_WRONG);
     expect(t.firebase.logEvent).not.toHaveBeenCalled();
+  });
+
+  it('a failed reload leaves the lists as they were; the next answer replaces them', () => {
+    const t = create();
+    t.answer(twoBooks());
+    t.network.next(false);
+    t.fail();
+    expect(t.books().lists.books.map((b) => b.id)).toEqual(['GEN', 'JHN']);
+    t.network.next(true);
+    t.fail();
+    expect(t.books().lists.books.map((b) => b.id)).toEqual(['GEN', 'JHN']);
+    t.network.next(false);
+    t.answer([book('MAT', 1, 'N', 'Gospels'), book('MRK', 2, 'N', 'Gospels')]);
+    expect(t.books().lists.books.map((b) => b.id)).toEqual(['MAT', 'MRK']);
+    expect(t.alerts.show).toHaveBeenCalledTimes(2);
   });
 
   it('an offline list takes the local images; a list loaded online keeps its addresses', () => {

@@ -81,6 +81,8 @@ export class JourneyBooksComponent implements OnInit, OnChanges {
   network_status = true;
 
   private request: Subscription | null = null;
+  /** The study order shown before the load under way. */
+  private previous: JourneyBook[] = [];
   private selectTimer: ReturnType<typeof setTimeout> | null = null;
   private started = false;
 
@@ -115,6 +117,7 @@ export class JourneyBooksComponent implements OnInit, OnChanges {
   /** A full load: every list emptied, no filter until the study order selects itself. */
   private initialise(): void {
     this.lists = emptyBookLists();
+    this.previous = [];
     this.study_display_order = '';
     if (this.selectTimer) clearTimeout(this.selectTimer);
     this.selectTimer = setTimeout(() => {
@@ -126,6 +129,8 @@ export class JourneyBooksComponent implements OnInit, OnChanges {
 
   getBibleBooks(language: string): void {
     this.stop_loading_books = false;
+    const shown = this.lists.books.length > 0 ? this.lists.books : this.previous;
+    this.previous = shown;
     this.lists.books = [];
     this.loadBooks(language);
   }
@@ -136,16 +141,25 @@ export class JourneyBooksComponent implements OnInit, OnChanges {
       next: (answer) => {
         const books = receivedBooks(answer);
         if (books) this.setBooksData(books);
-        else void this.handleNoDataFound();
+        else {
+          this.keepPrevious();
+          void this.handleNoDataFound();
+        }
         this.stop_loading_books = true;
         this.logFirebaseEvent();
       },
       error: (err: unknown) => {
         console.warn('Study order not loaded', err);
+        this.keepPrevious();
         this.stop_loading_books = true;
         void this.alerts.show(UiText.SOME_THING_WRONG);
       },
     });
+  }
+
+  /** A reload without a usable answer leaves every list as it was before it. */
+  private keepPrevious(): void {
+    this.lists.books = this.previous;
   }
 
   async handleNoDataFound(): Promise<void> {
@@ -158,6 +172,7 @@ export class JourneyBooksComponent implements OnInit, OnChanges {
     const lists = bookLists(received);
     if (!this.network_status) this.processImages(lists.books);
     this.lists = lists;
+    this.previous = [];
   }
 
   calculatetheProgress(): void {
