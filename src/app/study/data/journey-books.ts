@@ -37,6 +37,11 @@ export const JOURNEY_FILTERS = [
 ] as const;
 
 export type JourneyFilter = (typeof JOURNEY_FILTERS)[number]['value'];
+
+/** The filters, for a component field. */
+export function journeyFilters(): typeof JOURNEY_FILTERS {
+  return JOURNEY_FILTERS;
+}
 export type BookListName = (typeof JOURNEY_FILTERS)[number]['list'];
 export type BookLists = Record<BookListName, JourneyBook[]>;
 

@@ -30,7 +30,6 @@ import { textOf } from '../../../core/util/guards';
 import {
   BookLists,
   CountLine,
-  JOURNEY_FILTERS,
   JourneyBook,
   STUDY_ORDER,
   bookCompleted,
@@ -39,6 +38,7 @@ import {
   countLine,
   countProgress,
   emptyBookLists,
+  journeyFilters,
   listOfFilter,
   localBadge,
   prepareBooks,
@@ -73,7 +73,7 @@ export class JourneyBooksComponent implements OnInit, OnChanges {
   /** The page's parsed `listenStudy`; each new list recounts the books. */
   readonly listenStudy = input<unknown[]>([]);
 
-  protected readonly filters = JOURNEY_FILTERS;
+  protected readonly filters = journeyFilters();
   lists: BookLists = emptyBookLists();
   study_display_order = '';
   stop_loading_books = false;
