@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { NEVER, of } from 'rxjs';
 
 import { AudioPlayerService } from '../../audio/data/audio-player.service';
 import { TeachingRecord } from '../../content/data/teaching-record';
@@ -92,6 +92,7 @@ describe('JourneyPage', () => {
             getTodayStudy: daily.fn,
             getBibleOvnTeachingAudio: guidelines.fn,
             getZntBibleBooks,
+            getBooksforJourney: () => NEVER,
             getChapterText: () => of([]),
             readTheBiblePassage,
           },

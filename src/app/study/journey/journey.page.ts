@@ -58,6 +58,7 @@ import {
 } from '../data/journey-sections';
 import { StudyTile, passageBook, studyAudioUrl, studyTile } from '../data/last-study-tile';
 import { resumeSeconds } from '../data/study-rules';
+import { JourneyBooksComponent } from '../ui/journey-books/journey-books.component';
 import { StudyCardComponent } from '../ui/study-card/study-card.component';
 import { STUDY_TOUR_KEY, studyTourOptions } from '../ui/study-tour/study-tour.component';
 
@@ -87,6 +88,7 @@ const JOURNEY_ANCHOR = 'journy';
     WideBackComponent,
     FooterComponent,
     StudyCardComponent,
+    JourneyBooksComponent,
   ],
 })
 export class JourneyPage implements OnInit {
