@@ -51,6 +51,30 @@ async function versesAsked(page: Page): Promise<string[]> {
     .map((e) => e.path.split('/').at(-2)!);
 }
 
+/**
+ * Watches for the reader's entry (the UI kit's `ionViewDidEnter` event on the page element, sent
+ * once an in-app navigation's transition has ended); the returned wait resolves once it came.
+ */
+async function readerEntry(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { readerEntered?: boolean };
+    seen.readerEntered = false;
+    document.addEventListener(
+      'ionViewDidEnter',
+      (event) => {
+        if (event.target instanceof Element && event.target.localName === 'app-bible-chapter')
+          seen.readerEntered = true;
+      },
+      { capture: true },
+    );
+  });
+  return async () => {
+    await page.waitForFunction(
+      () => (window as unknown as { readerEntered?: boolean }).readerEntered === true,
+    );
+  };
+}
+
 /** Opens a chapter once the testament lists' books are in, so that book boundaries are known. */
 async function openWithBooks(page: Page, query: Record<string, string>, bible = BIBLE_ID): Promise<void> {
   const books = page.waitForResponse((r) => r.url().endsWith(`${PLATFORM}bibles/${bible}/books`));
@@ -160,12 +184,14 @@ test.describe('chapter moves by dragging', () => {
         }),
       );
     });
-    // moves need the testament lists' books of this Bible
+    // moves need the testament lists' books of this Bible, and the drag is made once the reader has entered
     const books = page.waitForResponse((r) =>
       r.url().endsWith(`${PLATFORM}bibles/00000000-0000-4000-8000-000000000002/books`),
     );
+    const entered = await readerEntry(page);
     await appNavigate(page, chapterAddress(chapter('JHN.4', 'John', 'N')));
     await books;
+    await entered();
     await expect(verseNumbers(page)).toHaveCount(10);
     await expect(reader(page).locator('.verses')).toHaveAttribute('dir', 'rtl');
     await drag(page, -180);
