@@ -49,7 +49,7 @@ import {
   clearDonorFields,
   createPaymentState,
   emptyAmountRow,
-  forgetSavedSources,
+  applyStoredLogin,
 } from '../data/payment-state';
 import { CardFieldTargets, ProcessorClient } from '../data/processor-client';
 import { SourceSliderComponent } from '../ui/source-slider/source-slider.component';
@@ -246,19 +246,8 @@ export class CampaignRegistrationPage implements AfterViewChecked {
     this.active = true;
     this.fields_mounted = false;
     const s = this.state;
-    const user = this.auth_service.getUserData();
-    if (user) {
-      s.guest = false;
-      s.user = user;
-      s.auth = appStorage.get('access_token') ?? undefined;
-    } else {
-      s.guest = true;
-      s.user = undefined;
-      s.auth = undefined;
-      forgetSavedSources(s);
-      s.current_slider_index = 0;
-      if (this.ch_id !== null) void this.flow.getEpicPayTemplate(s);
-    }
+    const donor = applyStoredLogin(s, this.auth_service.getUserData(), appStorage.get('access_token'));
+    if (!donor && this.ch_id !== null) void this.flow.getEpicPayTemplate(s);
     this.resetForm();
   }
 
@@ -266,9 +255,7 @@ export class CampaignRegistrationPage implements AfterViewChecked {
     const s = this.state;
     const user = this.auth_service.getUserData();
     if (user) {
-      s.user = user;
-      s.auth = appStorage.get('access_token') ?? undefined;
-      s.guest = false;
+      applyStoredLogin(s, user, appStorage.get('access_token'));
       if (this.ch_id !== null) void this.flow.getCardDetails(s);
     }
     this.clearAllFields();

@@ -128,6 +128,29 @@ export function forgetSavedSources(state: PaymentState): void {
   state.no_payment_method = true;
 }
 
+/**
+ * The page's sign-in state from the stored login: a donor with the token stored beside it; a guest
+ * forgets any saved sources and the slider goes back to its first slide. True for a donor.
+ */
+export function applyStoredLogin(
+  state: PaymentState,
+  user: LoggedInUser | null,
+  token: string | null,
+): boolean {
+  if (user) {
+    state.guest = false;
+    state.user = user;
+    state.auth = token ?? undefined;
+    return true;
+  }
+  state.guest = true;
+  state.user = undefined;
+  state.auth = undefined;
+  forgetSavedSources(state);
+  state.current_slider_index = 0;
+  return false;
+}
+
 /** The donor's saved sources as the backend listed them; the first one is chosen. */
 export function applySavedSources(state: PaymentState, sources: SavedPaymentSource[]): void {
   if (sources.length === 0) {

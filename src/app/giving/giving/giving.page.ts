@@ -59,7 +59,7 @@ import {
   clearDonorFields,
   createPaymentState,
   emptyAmountRow,
-  forgetSavedSources,
+  applyStoredLogin,
 } from '../data/payment-state';
 import { CardFieldTargets, ProcessorClient } from '../data/processor-client';
 import { SourceSliderComponent } from '../ui/source-slider/source-slider.component';
@@ -269,18 +269,7 @@ export class GivingPage implements AfterViewChecked {
     this.active = true;
     this.fields_mounted = false;
     const s = this.state;
-    const user = this.auth_service.getUserData();
-    if (user) {
-      s.guest = false;
-      s.user = user;
-      s.auth = appStorage.get('access_token') ?? undefined;
-    } else {
-      s.guest = true;
-      s.user = undefined;
-      s.auth = undefined;
-      forgetSavedSources(s);
-      s.current_slider_index = 0;
-    }
+    applyStoredLogin(s, this.auth_service.getUserData(), appStorage.get('access_token'));
     if (this.station_param !== null) {
       if (s.guest) void this.flow.getEpicPayTemplate(s);
       this.getGivingType();
@@ -292,9 +281,7 @@ export class GivingPage implements AfterViewChecked {
     const s = this.state;
     const user = this.auth_service.getUserData();
     if (user) {
-      s.user = user;
-      s.auth = appStorage.get('access_token') ?? undefined;
-      s.guest = false;
+      applyStoredLogin(s, user, appStorage.get('access_token'));
       if (this.station_param !== null) void this.flow.getCardDetails(s);
     }
     this.clearAllFields();
