@@ -14,17 +14,15 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { cashOutline, lockClosed } from 'ionicons/icons';
+import { cashOutline } from 'ionicons/icons';
 import { take } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
 import { inputText } from '../../account/data/input-text';
 import { UiText } from '../../core/config/app-enums';
 import { AlertService } from '../../core/i18n/alert.service';
 import { LoggedInUser } from '../../core/models/logged-in-user';
 import { PageHeaderComponent } from '../../core/page/page-header.component';
 import { WideBackComponent } from '../../core/page/wide-back.component';
-import { openOutsideAddress } from '../../core/platform/in-app-browser';
 import { appStorage } from '../../core/services/app-storage';
 import { AuthService } from '../../core/services/auth.service';
 import { CommonComponentService } from '../../core/services/common-component.service';
@@ -43,7 +41,7 @@ import { donateAmount, stationIdParam } from '../data/giving-form-rules';
 import { processorName } from '../data/giving-rules';
 import { GivingService } from '../data/giving.service';
 import { PaymentFlow } from '../data/payment-flow.service';
-import { feePair, rowsTotal, totalText } from '../data/payment-rules';
+import { followSlide, rowsTotal, totalText } from '../data/payment-rules';
 import {
   PaymentState,
   clearDonorFields,
@@ -53,6 +51,7 @@ import {
 } from '../data/payment-state';
 import { CardFieldTargets, ProcessorClient } from '../data/processor-client';
 import { SourceSliderComponent } from '../ui/source-slider/source-slider.component';
+import { PaymentNoticeComponent } from '../ui/payment-notice/payment-notice.component';
 import { SourcePreview, selectionForSlide, slideForSelection } from '../ui/source-slider/source-slides';
 
 /**
@@ -65,6 +64,7 @@ import { SourcePreview, selectionForSlide, slideForSelection } from '../ui/sourc
   templateUrl: './campaign-registration.page.html',
   styleUrl: './campaign-registration.page.scss',
   imports: [
+    PaymentNoticeComponent,
     IonContent,
     IonGrid,
     IonRow,
@@ -125,12 +125,10 @@ export class CampaignRegistrationPage implements AfterViewChecked {
   private field_targets: CardFieldTargets | null = null;
   private destroyed = false;
 
-  protected readonly privacy_url = environment.addresses.captcha_privacy_url;
-  protected readonly terms_url = environment.addresses.captcha_terms_url;
   protected readonly inputText = inputText;
 
   constructor() {
-    addIcons({ cashOutline, lockClosed });
+    addIcons({ cashOutline });
     this.alerts
       .poll(2000)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -372,20 +370,7 @@ export class CampaignRegistrationPage implements AfterViewChecked {
 
   /** The slider moved: the slide in view is the source charged. */
   onSlideChange(index: number): void {
-    const s = this.state;
-    const before = feePair(s.payment_source, s.saved_sources, s.current_slider_index);
-    const selection = selectionForSlide(index, s.saved_sources);
-    s.current_slider_index = index;
-    s.payment_source = selection.payment_source;
-    s.wallet_id = selection.wallet_id;
-    const after = feePair(s.payment_source, s.saved_sources, s.current_slider_index);
-    if (s.cover_fee && before !== after) {
-      // a ticked fee cover follows the source now charged
-      s.cover_fee = false;
-      this.flow.addCoverFee(s);
-      s.cover_fee = true;
-      this.flow.addCoverFee(s);
-    }
+    followSlide(this.state, index, selectionForSlide(index, this.state.saved_sources));
   }
 
   deleteSource(position: number): void {
@@ -435,9 +420,5 @@ export class CampaignRegistrationPage implements AfterViewChecked {
         app_style: theme?.app_style ?? '',
       },
     ]);
-  }
-
-  openUrlInBrowser(url: string): void {
-    openOutsideAddress(url, '_blank');
   }
 }

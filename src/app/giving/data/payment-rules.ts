@@ -133,6 +133,28 @@ export function applyCoverFee(state: PaymentState): boolean {
 }
 
 /**
+ * The slider moved to `index`, whose slide charges `selection`: that source is now charged, and a
+ * ticked fee cover is worked out again when the new source takes another fee pair.
+ */
+export function followSlide(
+  state: PaymentState,
+  index: number,
+  selection: Pick<PaymentState, 'payment_source' | 'wallet_id'>,
+): void {
+  const before = feePair(state.payment_source, state.saved_sources, state.current_slider_index);
+  state.current_slider_index = index;
+  state.payment_source = selection.payment_source;
+  state.wallet_id = selection.wallet_id;
+  const after = feePair(state.payment_source, state.saved_sources, state.current_slider_index);
+  if (state.cover_fee && before !== after) {
+    state.cover_fee = false;
+    applyCoverFee(state);
+    state.cover_fee = true;
+    applyCoverFee(state);
+  }
+}
+
+/**
  * The amount a payment request carries: the fee rule's text while a covered fee is in it, else
  * the rows summed in whole cents; null when that does not give an amount.
  */

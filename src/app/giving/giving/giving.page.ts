@@ -16,10 +16,9 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, cashOutline, lockClosed, removeCircleOutline } from 'ionicons/icons';
+import { addCircleOutline, cashOutline, removeCircleOutline } from 'ionicons/icons';
 import { take } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
 import { inputText } from '../../account/data/input-text';
 import { UiText } from '../../core/config/app-enums';
 import { AlertService } from '../../core/i18n/alert.service';
@@ -27,7 +26,6 @@ import { LoggedInUser } from '../../core/models/logged-in-user';
 import { isRealStation } from '../../core/models/placeholder-station';
 import { pageList } from '../../core/models/page-records';
 import { StationDetail } from '../../core/models/station-detail';
-import { openOutsideAddress } from '../../core/platform/in-app-browser';
 import { AppThemeService } from '../../core/services/app-theme.service';
 import { appStorage } from '../../core/services/app-storage';
 import { AuthService } from '../../core/services/auth.service';
@@ -53,7 +51,7 @@ import { GivingFund } from '../data/giving-records';
 import { processorName } from '../data/giving-rules';
 import { GivingService } from '../data/giving.service';
 import { PaymentFlow } from '../data/payment-flow.service';
-import { emailValid, feePair, totalText } from '../data/payment-rules';
+import { emailValid, followSlide, totalText } from '../data/payment-rules';
 import {
   PaymentState,
   clearDonorFields,
@@ -63,6 +61,7 @@ import {
 } from '../data/payment-state';
 import { CardFieldTargets, ProcessorClient } from '../data/processor-client';
 import { SourceSliderComponent } from '../ui/source-slider/source-slider.component';
+import { PaymentNoticeComponent } from '../ui/payment-notice/payment-notice.component';
 import { SourcePreview, selectionForSlide, slideForSelection } from '../ui/source-slider/source-slides';
 
 /** The name of the station page whose record tells the giving page to hide the player bar. */
@@ -81,6 +80,7 @@ const GOSPEL_LINE_STATION = '1000';
   templateUrl: './giving.page.html',
   styleUrl: './giving.page.scss',
   imports: [
+    PaymentNoticeComponent,
     IonContent,
     IonGrid,
     IonRow,
@@ -139,12 +139,10 @@ export class GivingPage implements AfterViewChecked {
   private destroyed = false;
 
   protected readonly presets = presetAmounts();
-  protected readonly privacy_url = environment.addresses.captcha_privacy_url;
-  protected readonly terms_url = environment.addresses.captcha_terms_url;
   protected readonly inputText = inputText;
 
   constructor() {
-    addIcons({ addCircleOutline, removeCircleOutline, cashOutline, lockClosed });
+    addIcons({ addCircleOutline, removeCircleOutline, cashOutline });
     const snapshot = this.route.snapshot;
     this.station_param = stationIdParam(snapshot.paramMap.get('ch_id'));
     const path = '/' + snapshot.pathFromRoot.flatMap((r) => r.url.map((segment) => segment.path)).join('/');
@@ -439,20 +437,7 @@ export class GivingPage implements AfterViewChecked {
 
   /** The slider moved: the slide in view is the source charged. */
   onSlideChange(index: number): void {
-    const s = this.state;
-    const before = feePair(s.payment_source, s.saved_sources, s.current_slider_index);
-    const selection = selectionForSlide(index, s.saved_sources);
-    s.current_slider_index = index;
-    s.payment_source = selection.payment_source;
-    s.wallet_id = selection.wallet_id;
-    // a ticked fee cover follows the source now charged
-    const after = feePair(s.payment_source, s.saved_sources, s.current_slider_index);
-    if (s.cover_fee && before !== after) {
-      s.cover_fee = false;
-      this.flow.addCoverFee(s);
-      s.cover_fee = true;
-      this.flow.addCoverFee(s);
-    }
+    followSlide(this.state, index, selectionForSlide(index, this.state.saved_sources));
   }
 
   deleteSource(position: number): void {
@@ -498,9 +483,5 @@ export class GivingPage implements AfterViewChecked {
         app_style: theme?.app_style ?? '',
       },
     ]);
-  }
-
-  openUrlInBrowser(url: string): void {
-    openOutsideAddress(url, '_blank');
   }
 }
