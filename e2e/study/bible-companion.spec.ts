@@ -84,8 +84,9 @@ test.describe('Bible companion page', () => {
     await item(page).getByRole('button', { name: 'Play' }).click();
     await expect(item(page).getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 15_000 });
     await expect(item(page)).toHaveAttribute('data-source', 'player');
+    // the demo's study tones last under 3 s: read the position often, so the pause lands before the end
     await expect
-      .poll(async () => (await companionAudio(page))?.currentTime ?? 0, { timeout: 15_000 })
+      .poll(async () => (await companionAudio(page))?.currentTime ?? 0, { timeout: 15_000, intervals: [50] })
       .toBeGreaterThan(2);
     await item(page).getByRole('button', { name: 'Pause' }).click();
     await expect(item(page).getByRole('button', { name: 'Play' })).toBeVisible();
@@ -113,7 +114,7 @@ test.describe('Bible companion page', () => {
     await item(page).getByRole('button', { name: 'Play' }).click();
     await expect(item(page).getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 15_000 });
     await expect
-      .poll(async () => (await companionAudio(page))?.currentTime ?? 0, { timeout: 15_000 })
+      .poll(async () => (await companionAudio(page))?.currentTime ?? 0, { timeout: 15_000, intervals: [50] })
       .toBeGreaterThanOrEqual(position);
   });
 });
