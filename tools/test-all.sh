@@ -4,6 +4,8 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export NG_CLI_ANALYTICS=false
+# the build merges its small chunks into fewer files: the first page needs fewer requests
+export NG_BUILD_OPTIMIZE_CHUNKS=1
 export CHROMIUM_PATH="${CHROMIUM_PATH:-$(command -v chromium || echo /usr/bin/chromium)}"
 status=0
 step() {

@@ -9,7 +9,8 @@ export async function downloadsPageFetched(page: Page): Promise<void> {
   const response = await page.waitForResponse(async (candidate) => {
     if (!candidate.url().endsWith('.js')) return false;
     const body = await candidate.text().catch(() => '');
-    return body.includes('"app-downloads-manager"');
+    // the selector as a string literal, in whichever quotes the build wrote it
+    return /["'`]app-downloads-manager["'`]/.test(body);
   });
   // the page's chunk arrives before the chunks it imports; importing it again here settles once
   // the browser holds them all (the module map shares the app's instances, nothing runs twice)
