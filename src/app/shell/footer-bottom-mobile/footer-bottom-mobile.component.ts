@@ -10,6 +10,7 @@ import { isIconRegistered, registerMenuIcons } from '../../core/config/menu-icon
 import { MenuIcon, addressPath, menuPageIcon } from '../../core/models/page-records';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
+import { nextTask } from '../../core/util/idle';
 import { TabEntry, isTabActive, parseHomeTabs } from './home-tabs';
 
 function namedIcon(iconName: string): string | null {
@@ -36,15 +37,20 @@ export class FooterBottomMobileComponent {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
+    let cancelTabs: () => void = () => undefined;
+    destroyRef.onDestroy(() => cancelTabs());
     this.observableService.station_detail.pipe(takeUntilDestroyed(destroyRef)).subscribe((detail) => {
       const text = detail?.design?.home_tabs;
-      if (text !== '' && this.home_tabs.length === 0) {
+      if (text === '' || this.home_tabs.length > 0) return;
+      // drawn in the task after the header's, so neither makes one long task
+      cancelTabs();
+      cancelTabs = nextTask(() => {
         this.home_tabs = parseHomeTabs(text);
         this.markActiveTab();
         void registerMenuIcons(this.home_tabs.map((tab) => namedIcon(tab.default_icon_name))).then(() =>
           this.changes.markForCheck(),
         );
-      }
+      });
     });
     this.router.events.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.markActiveTab());
   }

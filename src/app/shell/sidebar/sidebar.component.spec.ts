@@ -1,8 +1,9 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 
 import { AppLiveBannerText, MenuType } from '../../core/config/app-enums';
 import { PageRecord, StationDetail } from '../../core/models/station-detail';
@@ -12,6 +13,7 @@ import { AppService } from '../../core/services/app.service';
 import { AppThemeService } from '../../core/services/app-theme.service';
 import { AuthService, GateAnswer } from '../../core/services/auth.service';
 import { CommonComponentService } from '../../core/services/common-component.service';
+import { FirstPageSettled } from '../../core/services/first-page-settled';
 import { ObservableService } from '../../core/services/observable.service';
 import { SidebarComponent } from './sidebar.component';
 import { testPage } from '../../../testing/page-record';
@@ -46,8 +48,11 @@ describe('SidebarComponent', () => {
     return TestBed.createComponent(SidebarComponent).componentInstance;
   }
 
+  const firstPage = { settled: new ReplaySubject<void>(1), done: signal(false) };
+
   beforeEach(async () => {
     localStorage.clear();
+    firstPage.settled = new ReplaySubject<void>(1);
     router = { url: '/home/12', navigateByUrl: vi.fn(async () => true), events: new Subject<unknown>() };
     navigation = vi.fn();
     close = vi.fn(async () => true);
@@ -87,6 +92,7 @@ describe('SidebarComponent', () => {
           },
         },
         { provide: PlatformService, useValue: { isNative: () => native } },
+        { provide: FirstPageSettled, useValue: firstPage },
       ],
     });
     // the view is covered by the browser tests; these cover the component's logic
@@ -270,8 +276,22 @@ describe('SidebarComponent', () => {
       cancelled = [];
       vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
       vi.stubGlobal('cancelIdleCallback', (handle: number) => cancelled.push(handle));
+      firstPage.settled.next();
     });
     afterEach(() => vi.unstubAllGlobals());
+
+    it('builds nothing until the first page has drawn its content', () => {
+      firstPage.settled = new ReplaySubject<void>(1);
+      const menu = create();
+      observable.setStationDetail(fivePages());
+      runIdle();
+      expect(built(menu).started).toBe(false);
+      expect(idle).toEqual([]);
+
+      firstPage.settled.next();
+      runIdle();
+      expect(built(menu)).toEqual({ ids: ['1'], started: true, complete: false });
+    });
 
     it('builds nothing for the placeholder, then one entry per idle moment after the first station', () => {
       const menu = create();

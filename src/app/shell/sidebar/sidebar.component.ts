@@ -25,6 +25,7 @@ import { AppService } from '../../core/services/app.service';
 import { appStorage } from '../../core/services/app-storage';
 import { AppThemeService } from '../../core/services/app-theme.service';
 import { AuthService } from '../../core/services/auth.service';
+import { FirstPageSettled } from '../../core/services/first-page-settled';
 import { ObservableService } from '../../core/services/observable.service';
 import { isUserRecord } from '../../core/util/guards';
 import {
@@ -80,6 +81,8 @@ export class SidebarComponent {
   private readonly auth = inject(AuthService);
   private readonly platform = inject(PlatformService);
   private readonly zone = inject(NgZone);
+  /** The side menu's code and entries wait until the first page has drawn its content. */
+  protected readonly firstPage = inject(FirstPageSettled);
 
   protected readonly menu_id = SIDEBAR_MENU_ID;
   protected readonly default_logo = DEFAULT_LOGO;
@@ -170,7 +173,7 @@ export class SidebarComponent {
     if ((event as CustomEvent<{ visible?: boolean }>).detail?.visible) this.buildList();
   }
 
-  /** After the first real station, once its first page is up, builds the list ahead in idle moments. */
+  /** Once the first real station's page has drawn its content, builds the list ahead in idle moments. */
   private planIdleBuild(): void {
     if (this.idle_build_planned) return;
     this.idle_build_planned = true;
@@ -182,8 +185,13 @@ export class SidebarComponent {
       });
       if (!this.list_wanted) this.cancelIdle = whenIdle(step);
     };
-    this.cancelIdle = this.zone.runOutsideAngular(() => whenIdle(step));
-    this.destroyRef.onDestroy(() => this.cancelIdle());
+    const settled = this.firstPage.settled.subscribe(() => {
+      this.cancelIdle = this.zone.runOutsideAngular(() => whenIdle(step));
+    });
+    this.destroyRef.onDestroy(() => {
+      settled.unsubscribe();
+      this.cancelIdle();
+    });
   }
 
   private cancelIdle: () => void = () => undefined;

@@ -233,8 +233,11 @@ describe('StartupService', () => {
       gate = () => answer;
       const connected = service.connect(host);
       await Promise.resolve();
-
       expect(auth.getAccessToken).toHaveBeenCalledTimes(1);
+      // in the task after the one that sends the gate request
+      expect(translate.reloadLang).not.toHaveBeenCalled();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+
       expect(translate.reloadLang).toHaveBeenCalledExactlyOnceWith('en');
       expect(colors.preload).toHaveBeenCalledTimes(1);
       expect(order).toEqual([]);

@@ -27,6 +27,7 @@ import { NetworkService } from '../../core/services/network.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { applyDesignLook, storeFormats, storeStationId } from '../../core/services/station-design';
 import { textOf } from '../../core/util/guards';
+import { nextTask } from '../../core/util/idle';
 import {
   downloadBannerDecision,
   initialDarkMode,
@@ -92,7 +93,8 @@ export class StartupService {
    * once the gate has answered with a token.
    */
   async connect(host: StartupHost): Promise<void> {
-    this.loadAhead();
+    // in a task of its own: the first one only starts the app and sends the gate request
+    nextTask(() => this.loadAhead());
     const native = this.platform.isNative();
     const address = await this.app.getBrowserURL();
     if (native) {

@@ -66,9 +66,8 @@ describe('HomePage', () => {
     pages = [testPage({ id: '1', name: 'Home', cards })],
   ): Promise<void> {
     observable.setStationDetail(testStation({ pages, design: { station_id: stationId } }));
-    // the slides follow in a task of their own, the column in the next one
-    await nextTask();
-    await nextTask();
+    // the slides and the column follow in tasks of their own
+    for (let task = 0; task < cards.length + 3; task++) await nextTask();
     fixture.detectChanges();
   }
 
@@ -93,21 +92,44 @@ describe('HomePage', () => {
     expect(el().querySelector('.home-grid')).not.toBeNull();
   });
 
-  it('draws the slides in the task after the configuration, the column in the next, the site footer after them', async () => {
-    const cards = [testCard({ top_card: 1, title: { en: 'Slide' } }), testCard({ title: { en: 'Card' } })];
+  it('draws two slides per task, then the first screen of the column and one more card per task; the site footer after them', async () => {
+    const slide = (n: number) => testCard({ top_card: 1, title: { en: `Slide ${n}` } });
+    const card = (n: number) => testCard({ title: { en: `Card ${n}` } });
+    const cards = [1, 2, 3, 4, 5, 6].map(slide).concat([1, 2, 3, 4].map(card));
     observable.setStationDetail(testStation({ pages: [testPage({ id: '1', name: 'Home', cards })] }));
     fixture.detectChanges();
-    const drawn = () => el().querySelectorAll('swiper-slide, app-common-card, app-footer, .footer-space');
-    expect(drawn()).toHaveLength(0);
+    const count = (selector: string) => el().querySelectorAll(selector).length;
+    const step = async () => {
+      await nextTask();
+      fixture.detectChanges();
+      return [count('swiper-slide'), count('app-common-card'), count('.card-space')];
+    };
+    expect(count('swiper-slide, app-common-card, app-footer, .footer-space')).toBe(0);
 
-    await nextTask();
-    fixture.detectChanges();
-    expect([...drawn()].map((node) => node.localName)).toEqual(['swiper-slide']);
+    expect(await step()).toEqual([2, 0, 0]);
+    expect(await step()).toEqual([4, 0, 0]);
+    expect(await step()).toEqual([6, 0, 0]);
+    expect(await step()).toEqual([6, 2, 2]);
+    expect(el().querySelector('.footer-space, app-footer')).not.toBeNull();
+    expect(await step()).toEqual([6, 3, 1]);
+    expect(await step()).toEqual([6, 4, 0]);
+    expect(texts('.slide-title')).toEqual([1, 2, 3, 4, 5, 6].map((n) => `Slide ${n}`));
+  });
 
+  it('a new configuration stops the drawing of the previous one', async () => {
+    const cards = [1, 2, 3, 4, 5].map((n) => testCard({ title: { en: `Card ${n}` } }));
+    observable.setStationDetail(testStation({ pages: [testPage({ id: '1', name: 'Home', cards })] }));
     await nextTask();
+    await nextTask();
+    observable.setStationDetail(
+      testStation({
+        pages: [testPage({ id: '1', name: 'Home', cards: [testCard({ title: { en: 'Only' } })] })],
+      }),
+    );
+    for (let task = 0; task < 8; task++) await nextTask();
     fixture.detectChanges();
     expect(el().querySelectorAll('app-common-card')).toHaveLength(1);
-    expect(el().querySelector('.footer-space, app-footer')).not.toBeNull();
+    expect(el().querySelectorAll('.card-space')).toHaveLength(0);
   });
 
   it('shows slide texts only in the current language, with the default image and the bare countdown', async () => {

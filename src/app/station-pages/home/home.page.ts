@@ -43,6 +43,11 @@ import { CommonCardComponent } from '../ui/common-card/common-card.component';
 import { FooterComponent } from '../ui/footer/footer.component';
 import { HOME_TOUR } from './home-page-tour/home-page-tour.component';
 
+/** Slides drawn per task. */
+const SLIDES_PER_TASK = 2;
+/** Column cards drawn with the column: about one phone screen. */
+const FIRST_SCREEN_CARDS = 2;
+
 /** The slider element once the page has set it up. */
 type SliderElement = HTMLElement & { initialize?: () => void } & Partial<SwiperOptions>;
 
@@ -67,8 +72,8 @@ export class HomePage implements AfterViewInit {
 
   top_cards: CardRecord[] = [];
   cards: CardRecord[] = [];
-  /** Column cards drawn with the page; the rest follow in their own task. */
-  protected readonly first_screen_cards = 2;
+  /** Column cards drawn so far: the first screen's with the column, then one more per task. */
+  protected drawn_cards = FIRST_SCREEN_CARDS;
   /** A real station's cards are in: the footer may follow them. */
   protected content_shown = false;
   lang: string = APP_CONSTANTS.ENG_LANG_ID;
@@ -94,11 +99,7 @@ export class HomePage implements AfterViewInit {
       // the header and tab bar draw in the configuration's task, the slides in the next one and the
       // column in the one after
       this.cancelCards();
-      this.cancelCards = nextTask(() => {
-        const { top_cards, cards } = homeCards(detail);
-        this.top_cards = top_cards;
-        this.cancelCards = nextTask(() => this.setColumn(cards, detail));
-      });
+      this.cancelCards = nextTask(() => this.drawSlides(homeCards(detail), detail, SLIDES_PER_TASK));
     });
   }
 
@@ -126,12 +127,35 @@ export class HomePage implements AfterViewInit {
   setCardsData(detail: StationDetail): void {
     const { top_cards, cards } = homeCards(detail);
     this.top_cards = top_cards;
-    this.setColumn(cards, detail);
+    this.cards = cards;
+    this.drawn_cards = cards.length;
+    this.content_shown = isRealStation(detail);
+  }
+
+  /** A few more slides per task, from the first (the slider takes each in), then the column. */
+  private drawSlides(home: ReturnType<typeof homeCards>, detail: StationDetail, count: number): void {
+    this.top_cards = home.top_cards.slice(0, count);
+    this.cancelCards = nextTask(() =>
+      count < home.top_cards.length
+        ? this.drawSlides(home, detail, count + SLIDES_PER_TASK)
+        : this.setColumn(home.cards, detail),
+    );
   }
 
   private setColumn(cards: CardRecord[], detail: StationDetail): void {
     this.cards = cards;
+    this.drawn_cards = FIRST_SCREEN_CARDS;
     this.content_shown = isRealStation(detail);
+    this.drawNextCard();
+  }
+
+  /** The cards below the first screen, one task each. */
+  private drawNextCard(): void {
+    if (this.drawn_cards >= this.cards.length) return;
+    this.cancelCards = nextTask(() => {
+      this.drawn_cards++;
+      this.drawNextCard();
+    });
   }
 
   /** The theme of the "Study" page, once a real station is known; without such a page it stays. */
