@@ -88,6 +88,16 @@ describe('EventPage', () => {
     fixture = TestBed.createComponent(EventPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
+    // the filter follows in the next task, the list in the one after
+    const shown = () =>
+      ['.filter-card', 'app-page-state'].map((s) => !!fixture.nativeElement.querySelector(s));
+    expect(shown()).toEqual([false, false]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fixture.detectChanges();
+    expect(shown()).toEqual([true, false]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fixture.detectChanges();
+    expect(shown()).toEqual([true, true]);
   });
 
   it('asks for the first page when the first real station arrives, not for the placeholder', () => {

@@ -37,6 +37,7 @@ import {
 } from '../../core/services/event.service';
 import { ObservableService } from '../../core/services/observable.service';
 import { isRecord } from '../../core/util/guards';
+import { nextTask } from '../../core/util/idle';
 import {
   eventListRequest,
   filterRequestDate,
@@ -105,6 +106,9 @@ export class EventPage {
   banner_image = '';
 
   protected sheetOpen = false;
+  /** The filter is drawn, in the task after the header's; the list in the one after. */
+  protected content_drawn = false;
+  protected list_drawn = false;
   private page_data: PageRecord | undefined;
   /** The list request under way; a fresh start drops it with its answer. */
   private request?: Subscription;
@@ -119,7 +123,12 @@ export class EventPage {
     stationPage(['id'])
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((context) => this.onStation(context));
+    let cancelContent = nextTask(() => {
+      this.content_drawn = true;
+      cancelContent = nextTask(() => (this.list_drawn = true));
+    });
     destroyRef.onDestroy(() => {
+      cancelContent();
       if (this.overlay_shown) void this.common.hideLoading();
       this.request?.unsubscribe();
     });

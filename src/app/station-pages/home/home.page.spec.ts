@@ -92,7 +92,7 @@ describe('HomePage', () => {
     expect(el().querySelector('.home-grid')).not.toBeNull();
   });
 
-  it('draws two slides per task, then the first screen of the column and one more card per task; the site footer after them', async () => {
+  it('draws two slides, the first screen of the column with the site footer after it, then two more slides and one more card per task', async () => {
     const slide = (n: number) => testCard({ top_card: 1, title: { en: `Slide ${n}` } });
     const card = (n: number) => testCard({ title: { en: `Card ${n}` } });
     const cards = [1, 2, 3, 4, 5, 6].map(slide).concat([1, 2, 3, 4].map(card));
@@ -107,10 +107,10 @@ describe('HomePage', () => {
     expect(count('swiper-slide, app-common-card, app-footer, .footer-space')).toBe(0);
 
     expect(await step()).toEqual([2, 0, 0]);
-    expect(await step()).toEqual([4, 0, 0]);
-    expect(await step()).toEqual([6, 0, 0]);
-    expect(await step()).toEqual([6, 2, 2]);
+    expect(await step()).toEqual([2, 2, 2]);
     expect(el().querySelector('.footer-space, app-footer')).not.toBeNull();
+    expect(await step()).toEqual([4, 2, 2]);
+    expect(await step()).toEqual([6, 2, 2]);
     expect(await step()).toEqual([6, 3, 1]);
     expect(await step()).toEqual([6, 4, 0]);
     expect(texts('.slide-title')).toEqual([1, 2, 3, 4, 5, 6].map((n) => `Slide ${n}`));

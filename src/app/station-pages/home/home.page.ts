@@ -99,7 +99,7 @@ export class HomePage implements AfterViewInit {
       // the header and tab bar draw in the configuration's task, the slides in the next one and the
       // column in the one after
       this.cancelCards();
-      this.cancelCards = nextTask(() => this.drawSlides(homeCards(detail), detail, SLIDES_PER_TASK));
+      this.cancelCards = nextTask(() => this.drawInTasks(homeCards(detail), detail));
     });
   }
 
@@ -132,30 +132,29 @@ export class HomePage implements AfterViewInit {
     this.content_shown = isRealStation(detail);
   }
 
-  /** A few more slides per task, from the first (the slider takes each in), then the column. */
-  private drawSlides(home: ReturnType<typeof homeCards>, detail: StationDetail, count: number): void {
-    this.top_cards = home.top_cards.slice(0, count);
-    this.cancelCards = nextTask(() =>
-      count < home.top_cards.length
-        ? this.drawSlides(home, detail, count + SLIDES_PER_TASK)
-        : this.setColumn(home.cards, detail),
-    );
-  }
-
-  private setColumn(cards: CardRecord[], detail: StationDetail): void {
-    this.cards = cards;
-    this.drawn_cards = FIRST_SCREEN_CARDS;
-    this.content_shown = isRealStation(detail);
-    this.drawNextCard();
-  }
-
-  /** The cards below the first screen, one task each. */
-  private drawNextCard(): void {
-    if (this.drawn_cards >= this.cards.length) return;
-    this.cancelCards = nextTask(() => {
-      this.drawn_cards++;
-      this.drawNextCard();
-    });
+  /**
+   * The page in tasks of its own: the first slides, the first screen of the column, then the other
+   * slides (the slider takes each in) and one more card per task.
+   */
+  private drawInTasks(home: ReturnType<typeof homeCards>, detail: StationDetail): void {
+    const slides = home.top_cards;
+    const steps: (() => void)[] = [
+      () => (this.top_cards = slides.slice(0, SLIDES_PER_TASK)),
+      () => {
+        this.cards = home.cards;
+        this.drawn_cards = FIRST_SCREEN_CARDS;
+        this.content_shown = isRealStation(detail);
+      },
+    ];
+    for (let count = 2 * SLIDES_PER_TASK; count < slides.length + SLIDES_PER_TASK; count += SLIDES_PER_TASK)
+      steps.push(() => (this.top_cards = slides.slice(0, count)));
+    for (let count = FIRST_SCREEN_CARDS + 1; count <= home.cards.length; count++)
+      steps.push(() => (this.drawn_cards = count));
+    const run = (step: number): void => {
+      steps[step]();
+      if (step + 1 < steps.length) this.cancelCards = nextTask(() => run(step + 1));
+    };
+    run(0);
   }
 
   /** The theme of the "Study" page, once a real station is known; without such a page it stays. */
