@@ -4,7 +4,8 @@
 // Usage: node tools/trace-long-tasks.mjs [app folder[,app folder...]] [runs] [--profile]
 //   (default dist/vantora/browser, 5 runs; TRACE_PATH=/events/103 for another page)
 // --profile also records a trace and lists what ran in the longest tasks (TOP=n of them; ONLY=text
-// keeps the lines naming it); a build with source maps (ng build --source-map) names the sources.
+// keeps the lines naming it); a build with source maps (NG_BUILD_OPTIMIZE_CHUNKS=1 ng build --source-map, as
+// npm run build merges chunks) names the sources.
 // Needs the demo server built (npm run server:build).
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

@@ -88,8 +88,16 @@ test.describe('custom page', () => {
         // HTML links all became spans (links inside drawings stay the drawing's own)
         expect(await html(page).locator('a:not(svg a)').count()).toBe(0);
 
-        for (const text of ['Saved link', 'Plain link', 'Link after a saved one', 'Link without address']) {
+        // each open settles before the next tap (the first loads the in-app browser's code)
+        const taps: [string, number][] = [
+          ['Saved link', 1],
+          ['Plain link', 2],
+          ['Link after a saved one', 3],
+          ['Link without address', 3],
+        ];
+        for (const [text, count] of taps) {
           await html(page).getByText(text).click();
+          await expect.poll(async () => (await opened(page)).length).toBe(count);
         }
         for (const vector of await html(page).locator('.vector').all()) {
           if (await vector.evaluate((el) => el.closest('form') === null)) await vector.click();
