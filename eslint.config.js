@@ -82,13 +82,23 @@ module.exports = tseslint.config(
                 'Import the per-component entry point (@ionic/angular/ion-button, @ionic/angular/modal-controller, ...).',
               allowTypeImports: true,
             },
+            ...['modal-controller', 'popover-controller', 'provide'].map((entry) => ({
+              name: `@ionic/angular/${entry}`,
+              message:
+                'The app provides the modal and popover controllers itself (core/services/), off the first load.',
+              allowTypeImports: true,
+            })),
           ],
         },
       ],
     },
   },
   {
-    files: ['src/app/shell/app.config.ts'],
+    files: [
+      'src/app/shell/app.config.ts',
+      'src/app/core/services/modal-controller.ts',
+      'src/app/core/services/popover-controller.ts',
+    ],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   ...importDirection,

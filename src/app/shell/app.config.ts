@@ -9,7 +9,6 @@ import { ApplicationConfig, importProvidersFrom, isDevMode, provideZoneChangeDet
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
@@ -23,12 +22,13 @@ import { AppSharedModule } from './app-shared.module';
 import { appRoutes } from './app.routes';
 import { OfflinePagesPreloading } from './offline-pages-preloading';
 import { testHarnessRoutes } from './test-harness.routes';
+import { provideUiKit } from './ui-kit';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular(),
+    provideUiKit(),
     provideRouter([...testHarnessRoutes(environment), ...appRoutes], withPreloading(OfflinePagesPreloading)),
     provideHttpClient(withInterceptors([trackRequests]), withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthTokenInterceptor, multi: true },

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { ModalController } from '../../core/services/modal-controller';
+import { PopoverController } from '../../core/services/popover-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 

@@ -2,7 +2,7 @@ import { Type, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/services/modal-controller';
 
 import { ZntService } from '../../content/data/znt.service';
 import { UiText } from '../../core/config/app-enums';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/services/modal-controller';
 
 import { ZntService } from '../../content/data/znt.service';
 import { APP_CONSTANTS } from '../../core/config/app-constants';

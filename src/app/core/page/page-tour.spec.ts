@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../services/modal-controller';
 
 import { PageTour, TOUR_DONE, TourSteps } from './page-tour';
 

@@ -1,5 +1,5 @@
 import { Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../services/modal-controller';
 
 import { appStorage } from '../services/app-storage';
 

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../services/modal-controller';
 
 import { PlatformService } from './platform.service';
 import { ShareLinkService } from './share-link.service';

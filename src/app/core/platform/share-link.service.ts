@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../services/modal-controller';
 
 import { PlatformService } from './platform.service';
 import { SHARE_MODAL } from './share-modal';

@@ -15,7 +15,7 @@ import { ArchiveOutcome, ArchivePage, AudioArchiveService } from '../data/audio-
 import { ShowsService } from '../data/shows.service';
 import { ShareLinkService } from '../../core/platform/share-link.service';
 import { AudioArchivePage } from './audio-archive.page';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/services/modal-controller';
 import { DOWNLOAD_QUEUES } from '../../core/services/download-queues';
 
 const row = (n: number): AudioItem => ({

@@ -13,7 +13,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../core/services/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowDownCircle, arrowUp, filter, pause, play } from 'ionicons/icons';

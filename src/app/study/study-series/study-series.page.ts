@@ -9,7 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/services/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {

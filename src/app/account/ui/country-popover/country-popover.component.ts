@@ -7,8 +7,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { ModalController } from '../../../core/services/modal-controller';
+import { PopoverController } from '../../../core/services/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { UiText } from '../../../core/config/app-enums';

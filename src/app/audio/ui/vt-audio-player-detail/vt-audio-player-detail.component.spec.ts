@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/services/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { testStation } from '../../../../testing/station';

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/services/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward, chevronDown, play, shareSocialOutline } from 'ionicons/icons';
 

@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/services/modal-controller';
 
 import { BibleBook, ChapterAudio } from '../../../content/data/bible-records';
 import { OfflineService } from '../../../content/data/offline.service';

@@ -1,5 +1,5 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../../core/services/popover-controller';
 
 /** What the picker hands back: the chosen emoji as its characters. */
 export interface EmojiPick {

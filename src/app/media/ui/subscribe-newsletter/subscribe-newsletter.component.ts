@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/services/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** The newsletter's subscribe sheet: name and e-mail fields; nothing is sent from here. */

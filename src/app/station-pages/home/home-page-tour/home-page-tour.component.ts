@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/services/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward, menu, play } from 'ionicons/icons';
 

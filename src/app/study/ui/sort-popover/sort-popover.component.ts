@@ -3,7 +3,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../../core/services/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { SortBy } from '../../data/recent-studies-rules';

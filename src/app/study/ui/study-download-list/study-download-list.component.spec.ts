@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/services/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { AudioPlayerService } from '../../../audio/data/audio-player.service';

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/services/modal-controller';
 
 import { PageTourOptions, TOUR_DONE } from '../../../core/page/page-tour';
 import { appStorage } from '../../../core/services/app-storage';
