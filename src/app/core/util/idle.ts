@@ -23,3 +23,17 @@ export function nextTask(work: () => void): () => void {
   const handle = setTimeout(work, 0);
   return () => clearTimeout(handle);
 }
+
+/**
+ * Runs `work` in a task of its own just after the browser's next frame, when the page's layout is
+ * fresh (work that measures the page then measures without laying it out again).
+ * Returns a function that cancels it.
+ */
+export function afterFrame(work: () => void): () => void {
+  let cancelTask: () => void = () => undefined;
+  const frame = requestAnimationFrame(() => (cancelTask = nextTask(work)));
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelTask();
+  };
+}

@@ -92,7 +92,7 @@ describe('HomePage', () => {
     expect(el().querySelector('.home-grid')).not.toBeNull();
   });
 
-  it('draws two slides, the first screen of the column with the site footer after it, then two more slides and one more card per task', async () => {
+  it('draws two slides, the first screen of the column a card per task with the site footer after it, then two more slides and one more card per task', async () => {
     const slide = (n: number) => testCard({ top_card: 1, title: { en: `Slide ${n}` } });
     const card = (n: number) => testCard({ title: { en: `Card ${n}` } });
     const cards = [1, 2, 3, 4, 5, 6].map(slide).concat([1, 2, 3, 4].map(card));
@@ -107,8 +107,9 @@ describe('HomePage', () => {
     expect(count('swiper-slide, app-common-card, app-footer, .footer-space')).toBe(0);
 
     expect(await step()).toEqual([2, 0, 0]);
-    expect(await step()).toEqual([2, 2, 2]);
+    expect(await step()).toEqual([2, 1, 3]);
     expect(el().querySelector('.footer-space, app-footer')).not.toBeNull();
+    expect(await step()).toEqual([2, 2, 2]);
     expect(await step()).toEqual([4, 2, 2]);
     expect(await step()).toEqual([6, 2, 2]);
     expect(await step()).toEqual([6, 3, 1]);

@@ -25,7 +25,7 @@ import { StationDetail } from '../../core/models/station-detail';
 import { pageTour } from '../../core/page/page-tour';
 import { AppService } from '../../core/services/app.service';
 import { ObservableService } from '../../core/services/observable.service';
-import { nextTask } from '../../core/util/idle';
+import { afterFrame, nextTask } from '../../core/util/idle';
 import { CardRecord, CardTarget } from '../data/card-record';
 import { CardPlayerService } from '../ui/common-card/card-player.service';
 import {
@@ -45,7 +45,7 @@ import { HOME_TOUR } from './home-page-tour/home-page-tour.component';
 
 /** Slides drawn per task. */
 const SLIDES_PER_TASK = 2;
-/** Column cards drawn with the column: about one phone screen. */
+/** Column cards of about one phone screen: drawn one per task before the other slides. */
 const FIRST_SCREEN_CARDS = 2;
 
 /** The slider element once the page has set it up. */
@@ -72,8 +72,8 @@ export class HomePage implements AfterViewInit {
 
   top_cards: CardRecord[] = [];
   cards: CardRecord[] = [];
-  /** Column cards drawn so far: the first screen's with the column, then one more per task. */
-  protected drawn_cards = FIRST_SCREEN_CARDS;
+  /** Column cards drawn so far: the first with the column, then one more per task. */
+  protected drawn_cards = 1;
   /** A real station's cards are in: the footer may follow them. */
   protected content_shown = false;
   lang: string = APP_CONSTANTS.ENG_LANG_ID;
@@ -81,12 +81,14 @@ export class HomePage implements AfterViewInit {
   private destroyed = false;
   /** Cancels the drawing of cards not yet done. */
   private cancelCards: () => void = () => undefined;
+  private cancelSliderStart: () => void = () => undefined;
 
   constructor() {
     addIcons({ play, pause });
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       this.cancelCards();
+      this.cancelSliderStart();
     });
     this.observable.lang_code
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -115,10 +117,18 @@ export class HomePage implements AfterViewInit {
     // a slider that cannot set itself up leaves its slides in place
     this.sliderKit
       .then((options) => {
-        const element = this.slider()?.nativeElement;
-        if (this.destroyed || !element?.initialize) return;
-        Object.assign(element, options);
-        element.initialize();
+        if (this.destroyed) return;
+        // the slider measures the page as it sets itself up: after a frame the layout is fresh
+        this.cancelSliderStart = afterFrame(() => {
+          const element = this.slider()?.nativeElement;
+          if (this.destroyed || !element?.initialize) return;
+          Object.assign(element, options);
+          try {
+            element.initialize();
+          } catch (err) {
+            console.error('Slider not available', err);
+          }
+        });
       })
       .catch((err: unknown) => console.error('Slider not available', err));
   }
@@ -133,8 +143,8 @@ export class HomePage implements AfterViewInit {
   }
 
   /**
-   * The page in tasks of its own: the first slides, the first screen of the column, then the other
-   * slides (the slider takes each in) and one more card per task.
+   * The page in tasks of its own: the first slides, the column's first screen a card per task, then
+   * the other slides (the slider takes each in) and the other cards, a card per task.
    */
   private drawInTasks(home: ReturnType<typeof homeCards>, detail: StationDetail): void {
     const slides = home.top_cards;
@@ -142,14 +152,15 @@ export class HomePage implements AfterViewInit {
       () => (this.top_cards = slides.slice(0, SLIDES_PER_TASK)),
       () => {
         this.cards = home.cards;
-        this.drawn_cards = FIRST_SCREEN_CARDS;
+        this.drawn_cards = 1;
         this.content_shown = isRealStation(detail);
       },
     ];
+    const card = (count: number) => steps.push(() => (this.drawn_cards = count));
+    for (let count = 2; count <= Math.min(FIRST_SCREEN_CARDS, home.cards.length); count++) card(count);
     for (let count = 2 * SLIDES_PER_TASK; count < slides.length + SLIDES_PER_TASK; count += SLIDES_PER_TASK)
       steps.push(() => (this.top_cards = slides.slice(0, count)));
-    for (let count = FIRST_SCREEN_CARDS + 1; count <= home.cards.length; count++)
-      steps.push(() => (this.drawn_cards = count));
+    for (let count = FIRST_SCREEN_CARDS + 1; count <= home.cards.length; count++) card(count);
     const run = (step: number): void => {
       steps[step]();
       if (step + 1 < steps.length) this.cancelCards = nextTask(() => run(step + 1));
