@@ -98,8 +98,8 @@ export class HomePage implements AfterViewInit {
       .subscribe((detail) => this.setStudyTheme(detail));
     this.observable.station_detail.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((detail) => {
       this.tourTrigger(detail);
-      // the header and tab bar draw in the configuration's task, the slides in the next one and the
-      // column in the one after
+      // the header draws in the configuration's task and the tab bar in the next; the page's slides
+      // and cards follow in tasks of their own
       this.cancelCards();
       this.cancelCards = nextTask(() => this.drawInTasks(homeCards(detail), detail));
     });
