@@ -1,11 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { TEST_USER } from '../../src/testing/logged-in-user';
 import { answerProcessorScript } from '../support/payment-vendors';
 import { stationApplied } from '../support/station-ready';
 import { expect } from '../support/test';
-import { DONORS, donorToken } from './giving-helpers';
-import { openInApp } from './giving-page-helpers';
+import { DONORS } from './giving-helpers';
+import { signInDonorAndOpen } from './giving-page-helpers';
 
 export const campaign = (page: Page) => page.locator('app-campaign-registration');
 
@@ -17,10 +16,7 @@ export async function openCampaign(page: Page, baseURL: string | undefined, path
   await expect(campaign(page).locator('.pledge-button')).toBeVisible();
 }
 
-/**
- * Starts the app, signs a demo donor in as the login page would (record and token in storage,
- * listening records beside them) and opens the campaign page at `path` in the app.
- */
+/** Signs a demo donor in (as the login page would) and opens the campaign page at `path`, signed in. */
 export async function openCampaignAsDonor(
   page: Page,
   request: APIRequestContext,
@@ -28,19 +24,7 @@ export async function openCampaignAsDonor(
   path: string,
   donor: keyof typeof DONORS = 'ada',
 ): Promise<string> {
-  await answerProcessorScript(page.context(), baseURL ?? '');
-  await page.goto('/thankyou');
-  await stationApplied(page);
-  const token = await donorToken(request, donor);
-  await page.evaluate(
-    ([user, token]) => {
-      localStorage.setItem('loginUserData', user);
-      localStorage.setItem('access_token', token);
-      localStorage.setItem('listenStudy', '[{"id":"t1","duration":"1:00"}]');
-    },
-    [JSON.stringify({ ...TEST_USER, id: DONORS[donor].id }), token],
-  );
-  await openInApp(page, path);
+  const token = await signInDonorAndOpen(page, request, baseURL, path, donor);
   await expect(campaign(page).locator('.logout-button')).toBeVisible();
   return token;
 }

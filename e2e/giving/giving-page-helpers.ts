@@ -38,14 +38,14 @@ export async function openGiving(
 
 /**
  * Starts the app, then signs the demo donor in as the login page would (the donor's record and
- * token in storage, listening records beside them) and opens the giving page at `path` in the app.
+ * token in storage, listening records beside them) and opens `path` in the app. Returns the token.
  */
-export async function openAsDonor(
+export async function signInDonorAndOpen(
   page: Page,
   request: APIRequestContext,
   baseURL: string | undefined,
-  path = '/giving/12',
-  donor: keyof typeof DONORS = 'ada',
+  path: string,
+  donor: keyof typeof DONORS,
 ): Promise<string> {
   await answerProcessorScript(page.context(), baseURL ?? '');
   await page.goto('/thankyou');
@@ -60,6 +60,18 @@ export async function openAsDonor(
     [JSON.stringify({ ...TEST_USER, id: DONORS[donor].id }), token],
   );
   await openInApp(page, path);
+  return token;
+}
+
+/** Signs the demo donor in and opens the giving page at `path`, signed in. */
+export async function openAsDonor(
+  page: Page,
+  request: APIRequestContext,
+  baseURL: string | undefined,
+  path = '/giving/12',
+  donor: keyof typeof DONORS = 'ada',
+): Promise<string> {
+  const token = await signInDonorAndOpen(page, request, baseURL, path, donor);
   await expect(giving(page).locator('.logout-button')).toBeVisible();
   return token;
 }

@@ -2,6 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { backendCalls, demoLog } from '../support/demo-log';
 import { soundingMedia, watchMedia } from '../support/media-watch';
+import { logInBeforeStart, ownListenerId } from '../support/demo-user';
 import { expect, test } from '../support/test';
 
 const HARNESS = '/__test/play-widget';
@@ -12,11 +13,8 @@ const RUTH_2 = 'd0000000-0000-4000-8000-00000000000f';
 
 /** A listener of the demo station whose id no other test uses, so saved histories stay apart. */
 function listener(testInfo: TestInfo) {
-  let hash = 0;
-  for (const c of `${testInfo.testId}|${testInfo.project.name}|${testInfo.repeatEachIndex}|${testInfo.retry}`)
-    hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
   return {
-    id: 900_000 + (hash % 90_000),
+    id: ownListenerId(testInfo, 900_000),
     first_name: 'Ruth',
     last_name: 'Reader',
     first_last_name: 'Ruth Reader',
@@ -33,7 +31,7 @@ function listener(testInfo: TestInfo) {
 
 /** Logs the listener in before the app starts, on every load. */
 async function logIn(page: Page, user: ReturnType<typeof listener>): Promise<void> {
-  await page.addInitScript((text) => localStorage.setItem('loginUserData', text), JSON.stringify(user));
+  await logInBeforeStart(page, user);
 }
 
 /** Source path and position of the media element playing now, or null. */

@@ -2,6 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { demoLog } from '../support/demo-log';
 import { playedMedia, watchMedia } from '../support/media-watch';
+import { logInBeforeStart, ownListenerId } from '../support/demo-user';
 import { expect, test } from '../support/test';
 
 const COMPANION_JOHN = 'd0000000-0000-4000-8000-000000000014';
@@ -11,17 +12,14 @@ const item = (page: Page) => page.getByTestId('companion-continue');
 const heading = (page: Page) => page.locator('app-bible-companion .companion-heading');
 
 async function logIn(page: Page, testInfo: TestInfo): Promise<void> {
-  let hash = 0;
-  for (const c of `${testInfo.testId}|${testInfo.project.name}|${testInfo.retry}`)
-    hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
   const user = {
-    id: 600_000 + (hash % 90_000),
+    id: ownListenerId(testInfo, 600_000),
     first_name: 'Mar',
     last_name: 'K',
     email: 'mark@example.org',
     station_id: 12,
   };
-  await page.addInitScript((text) => localStorage.setItem('loginUserData', text), JSON.stringify(user));
+  await logInBeforeStart(page, user);
 }
 
 async function companionAudio(page: Page) {

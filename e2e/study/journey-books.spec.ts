@@ -3,6 +3,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { appNavigate, dropRequests } from '../bible/helpers';
 import { openApp, probe, usePhoneMode } from '../content/phone-mode';
 import { demoLog } from '../support/demo-log';
+import { logInBeforeStart, ownListenerId } from '../support/demo-user';
 import { expect, test } from '../support/test';
 
 const ORDER = '/content-platform/v1/bibles/study-order';
@@ -15,17 +16,14 @@ const row = (page: Page, id: string) => page.getByTestId('journey-book-' + id);
 
 /** A listener of their own per test, so saved histories stay apart. */
 async function logIn(page: Page, testInfo: TestInfo): Promise<void> {
-  let hash = 0;
-  for (const c of `${testInfo.testId}|${testInfo.project.name}|${testInfo.retry}`)
-    hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
   const user = {
-    id: 700_000 + (hash % 90_000),
+    id: ownListenerId(testInfo, 700_000),
     first_name: 'Lu',
     last_name: 'Ke',
     email: 'luke@example.org',
     station_id: 12,
   };
-  await page.addInitScript((text) => localStorage.setItem('loginUserData', text), JSON.stringify(user));
+  await logInBeforeStart(page, user);
 }
 
 test.describe('journey books', () => {

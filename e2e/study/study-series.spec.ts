@@ -3,6 +3,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { DEMO_SETTINGS } from '../../demo-server/src/settings';
 import { backendCalls, demoLog } from '../support/demo-log';
 import { playedMedia, watchMedia } from '../support/media-watch';
+import { logInBeforeStart, ownListenerId } from '../support/demo-user';
 import { expect, test } from '../support/test';
 import { openApp, storedFiles, usePhoneMode } from '../content/phone-mode';
 
@@ -17,11 +18,8 @@ const JONAH_2 = uuid(2);
 
 /** A listener whose id no other test uses, so saved histories stay apart. */
 function listener(testInfo: TestInfo) {
-  let hash = 0;
-  for (const c of `${testInfo.testId}|${testInfo.project.name}|${testInfo.repeatEachIndex}|${testInfo.retry}`)
-    hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
   return {
-    id: 800_000 + (hash % 90_000),
+    id: ownListenerId(testInfo, 800_000),
     first_name: 'Jo',
     last_name: 'Nah',
     first_last_name: 'Jo Nah',
@@ -37,8 +35,7 @@ function listener(testInfo: TestInfo) {
 }
 
 async function logIn(page: Page, testInfo: TestInfo): Promise<void> {
-  const text = JSON.stringify(listener(testInfo));
-  await page.addInitScript((user) => localStorage.setItem('loginUserData', user), text);
+  await logInBeforeStart(page, listener(testInfo));
 }
 
 const rows = (page: Page) => page.locator('app-study-download-list');
