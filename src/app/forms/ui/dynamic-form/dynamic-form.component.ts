@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, computed, input } from '@angular/core';
 
 import { FormField, ListRow, NameEntry } from '../../data/form-records';
@@ -30,7 +31,7 @@ function nextGroup(): string {
  */
 @Component({
   selector: 'app-dynamic-form',
-  imports: [SelectValueDirective],
+  imports: [NgTemplateOutlet, SelectValueDirective],
   templateUrl: './dynamic-form.component.html',
   styleUrl: './dynamic-form.component.scss',
 })

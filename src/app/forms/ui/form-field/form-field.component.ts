@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, ElementRef, computed, inject, input } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 
@@ -52,7 +53,7 @@ function nextColumn(): string {
  */
 @Component({
   selector: 'app-form-field',
-  imports: [StationHtmlComponent, DynamicFormComponent, SelectValueDirective],
+  imports: [NgTemplateOutlet, StationHtmlComponent, DynamicFormComponent, SelectValueDirective],
   templateUrl: './form-field.component.html',
   styleUrl: './form-field.component.scss',
 })
