@@ -5,5 +5,8 @@ export default defineConfig({
     environment: 'jsdom',
     testTimeout: 15000,
     restoreMocks: true,
+    // every file in a fresh environment: a frame timer or a global left by one file's fakes
+    // must not stall the next file that shares its worker
+    isolate: true,
   },
 });
