@@ -4,10 +4,23 @@ import { safeHttpUrl } from '../services/safe-url';
 
 export type BrowserWindow = '_blank' | '_self';
 
+/** The browser plugin's open; its web side loads on first use. */
+export const browserPlugin = {
+  open: (url: string, windowName: BrowserWindow): Promise<void> => Browser.open({ url, windowName }),
+};
+
+let lastOpen: Promise<unknown> = Promise.resolve();
+
 /** The in-app browser (a new tab or the current one in a web build). Callers check addresses first. */
 export const inAppBrowser = {
+  /**
+   * Opens one address after the previous open has settled, so quick taps open in the order tapped:
+   * two opens while the plugin's web side loads could otherwise swap.
+   */
   open(url: string, windowName: BrowserWindow): Promise<void> {
-    return Browser.open({ url, windowName });
+    const opened = lastOpen.then(() => browserPlugin.open(url, windowName));
+    lastOpen = opened.catch(() => undefined);
+    return opened;
   },
 };
 
