@@ -1,13 +1,14 @@
 import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 import { injectablePlugin } from './injectable-plugin';
+import { webSideOnce } from './web-side';
 
 export interface BadgePlugin {
   clear(): Promise<void>;
 }
 
 export const Badge = registerPlugin<BadgePlugin>('Badge', {
-  web: () => import('./badge.web').then((m) => new m.BadgeWeb()),
+  web: webSideOnce(() => import('./badge.web').then((m) => new m.BadgeWeb())),
 });
 
 /** The badge plugin as injected; tests provide their own. */

@@ -3,6 +3,7 @@ import { registerPlugin } from '@capacitor/core';
 
 import { PHONE_TEST_PLATFORM } from './phone-test-switch';
 import { injectablePlugin } from './injectable-plugin';
+import { webSideOnce } from './web-side';
 
 /** A request to the offline text store: `type` names it ("getAllBooks", "getVerses", "getTeachings"). */
 export interface OfflineStoreRequest {
@@ -16,10 +17,11 @@ export interface CachePlugin {
 }
 
 export const Cache = registerPlugin<CachePlugin>('Cache', {
-  web: () =>
+  web: webSideOnce(() =>
     PHONE_TEST_PLATFORM
       ? import('./offline-store.phone-test').then((m) => new m.CachePhoneTest())
       : import('./cache.web').then((m) => new m.CacheWeb()),
+  ),
 });
 
 /** The Android store as injected; tests provide their own. */

@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 import { injectablePlugin } from './injectable-plugin';
+import { webSideOnce } from './web-side';
 
 export interface CarPlayValue {
   value: string;
@@ -25,7 +26,7 @@ export interface CarPlayStreamingPlugin {
 }
 
 export const CarPlayStreaming = registerPlugin<CarPlayStreamingPlugin>('CarPlayStreaming', {
-  web: () => import('./car-play-streaming.web').then((m) => new m.CarPlayStreamingWeb()),
+  web: webSideOnce(() => import('./car-play-streaming.web').then((m) => new m.CarPlayStreamingWeb())),
 });
 
 /** The car-display plugin as injected; tests provide their own. */

@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 import { injectablePlugin } from './injectable-plugin';
+import { webSideOnce } from './web-side';
 
 export interface FirebaseAnalyticsPlugin {
   logEvent(options: { name: string; params?: Record<string, unknown> }): Promise<void>;
@@ -9,7 +10,7 @@ export interface FirebaseAnalyticsPlugin {
 
 /** Native analytics; the browser side accepts every call and sends nothing. */
 export const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics', {
-  web: () => import('./firebase-analytics.web').then((m) => new m.FirebaseAnalyticsWeb()),
+  web: webSideOnce(() => import('./firebase-analytics.web').then((m) => new m.FirebaseAnalyticsWeb())),
 });
 
 /** The analytics plugin as injected; tests provide their own. */

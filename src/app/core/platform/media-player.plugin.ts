@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 import { injectablePlugin } from './injectable-plugin';
+import { webSideOnce } from './web-side';
 
 export interface MediaPlayerLoadOptions {
   title: string;
@@ -52,7 +53,7 @@ export interface MediaPlayerPlugin {
 }
 
 export const MediaPlayer = registerPlugin<MediaPlayerPlugin>('MediaPlayer', {
-  web: () => import('./media-player.web').then((m) => new m.MediaPlayerWeb()),
+  web: webSideOnce(() => import('./media-player.web').then((m) => new m.MediaPlayerWeb())),
 });
 
 /** The Android player as injected; tests provide their own. */

@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { injectablePlugin } from './injectable-plugin';
+import { webSideOnce } from './web-side';
 
 /** What the lock screen and the notification area show for the current track. */
 export interface MusicControlsOptions {
@@ -49,7 +50,7 @@ export interface MusicControlsPlugin {
 }
 
 export const MusicControls = registerPlugin<MusicControlsPlugin>('CapacitorMusicControls', {
-  web: () => import('./music-controls.web').then((m) => new m.MusicControlsWeb()),
+  web: webSideOnce(() => import('./music-controls.web').then((m) => new m.MusicControlsWeb())),
 });
 
 /** The lock-screen controls as injected; tests provide their own. */

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { webSideOnce } from './web-side';
 
 /** Status of a media object: 1 starting, 2 running (then 3 paused, 4 stopped). */
 export type MediaStatus = number;
@@ -33,7 +34,7 @@ export interface NativeMediaPlugin {
 }
 
 export const NativeMedia = registerPlugin<NativeMediaPlugin>('NativeMedia', {
-  web: () => import('./native-media.web').then((m) => new m.NativeMediaWeb()),
+  web: webSideOnce(() => import('./native-media.web').then((m) => new m.NativeMediaWeb())),
 });
 
 /** One track of the system media player. */

@@ -4,6 +4,7 @@ import { registerPlugin } from '@capacitor/core';
 import { OfflineStoreRequest } from './cache.plugin';
 import { PHONE_TEST_PLATFORM } from './phone-test-switch';
 import { injectablePlugin } from './injectable-plugin';
+import { webSideOnce } from './web-side';
 
 /** A list answer of the iOS store; anything but a non-empty list counts as none. */
 export interface OfflineDBListAnswer {
@@ -30,10 +31,11 @@ export interface OfflineDBPlugin {
 }
 
 export const OfflineDB = registerPlugin<OfflineDBPlugin>('OfflineDB', {
-  web: () =>
+  web: webSideOnce(() =>
     PHONE_TEST_PLATFORM
       ? import('./offline-store.phone-test').then((m) => new m.OfflineDBPhoneTest())
       : import('./offline-db.web').then((m) => new m.OfflineDBWeb()),
+  ),
 });
 
 /** The iOS store as injected; tests provide their own. */

@@ -2,6 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 
 import { injectablePlugin } from './injectable-plugin';
+import { webSideOnce } from './web-side';
 
 export interface PdfViewOptions {
   /** Address of the document. */
@@ -14,7 +15,7 @@ export interface PDFViewPlugin {
 }
 
 export const PDFView = registerPlugin<PDFViewPlugin>('PDFView', {
-  web: () => import('./pdf-view.web').then((m) => new m.PDFViewWeb()),
+  web: webSideOnce(() => import('./pdf-view.web').then((m) => new m.PDFViewWeb())),
 });
 
 /** The document preview as injected; tests provide their own. */

@@ -1,13 +1,14 @@
 import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 import { injectablePlugin } from './injectable-plugin';
+import { webSideOnce } from './web-side';
 
 export interface ScreenOrientationPlugin {
   lock(options: { orientation: 'portrait' | 'landscape' }): Promise<void>;
 }
 
 export const ScreenOrientation = registerPlugin<ScreenOrientationPlugin>('ScreenOrientation', {
-  web: () => import('./screen-orientation.web').then((m) => new m.ScreenOrientationWeb()),
+  web: webSideOnce(() => import('./screen-orientation.web').then((m) => new m.ScreenOrientationWeb())),
 });
 
 /** The orientation plugin as injected; tests provide their own. */
