@@ -24,6 +24,7 @@ describe('LiveMetadataService', () => {
     art_img: string;
     author: string;
     audio_url_playing: unknown;
+    loading_url: string;
     is_live_stream_audio: boolean;
     is_audio_playing: boolean;
     from: string;
@@ -37,6 +38,7 @@ describe('LiveMetadataService', () => {
       art_img: '',
       author: '',
       audio_url_playing: '',
+      loading_url: '',
       is_live_stream_audio: false,
       is_audio_playing: false,
       from: '',
@@ -159,6 +161,35 @@ describe('LiveMetadataService', () => {
     service.setRadioCoMetaData(LIVE);
     http.expectOne(STATUS).flush(status('B - Two'));
     expect(audio.title).toBe('Genesis 1');
+  });
+
+  it.each([
+    ['the first status', false],
+    ['a polled new song', true],
+  ])('%s during the start of a sermon leaves the sermon its title', async (_, polled) => {
+    configure();
+    if (polled) {
+      service.setRadioCoMetaData(LIVE);
+      http.expectOne(STATUS).flush(status('A - One'));
+    }
+    // Started, its title shown, its address not yet loaded into the player.
+    Object.assign(audio, { loading_url: '/sermon.mp3', title: 'Demo sermon', art_img: '', author: '' });
+    if (polled) {
+      await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
+      http.expectOne(STATUS).flush(status('B - Two'));
+      await vi.advanceTimersByTimeAsync(NEW_SONG_DELAY_MS);
+    } else {
+      service.setRadioCoMetaData(LIVE);
+      http.expectOne(STATUS).flush(status('A - One'));
+    }
+    expect(audio.title).toBe('Demo sermon');
+
+    // The live stream starting takes the live song again.
+    Object.assign(audio, { loading_url: LIVE, is_live_stream_audio: true });
+    await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
+    http.expectOne(STATUS).flush(status('C - Three'));
+    await vi.advanceTimersByTimeAsync(NEW_SONG_DELAY_MS);
+    expect(audio.title).toBe('C - Three');
   });
 
   it('keeps polling after failures', async () => {

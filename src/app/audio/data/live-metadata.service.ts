@@ -139,10 +139,14 @@ export class LiveMetadataService {
     return true;
   }
 
-  /** The player shows the live song: nothing is loaded, or the live stream is (becoming) the current kind. */
+  /**
+   * The player shows the live song: nothing is loaded or starting, or the live stream is (becoming) the
+   * current kind. A track still starting keeps the title it was started with.
+   */
   private liveShown(): boolean {
-    const url = this.audio.audio_url_playing;
-    return url === '' || url === null || url === undefined || this.audio.is_live_stream_audio;
+    if (this.audio.is_live_stream_audio) return true;
+    const url = this.audio.loading_url || this.audio.audio_url_playing;
+    return url === '' || url === null || url === undefined;
   }
 
   private show(track: LiveTrack, author: string): void {
