@@ -114,11 +114,16 @@ export function firstChapterId(teaching: Record<string, unknown>): string {
   return `${textOf(teaching['znt_book_id'])}.${textOf(teaching['bible_chapter_start'])}`;
 }
 
+const given = (value: unknown) => value !== null && value !== undefined && value !== '';
+
 /** A teaching names a book for its passage. */
 export function hasPassageBook(teaching: unknown): boolean {
-  if (!isRecord(teaching)) return false;
-  const book = teaching['znt_book_id'];
-  return book !== null && book !== undefined && book !== '';
+  return isRecord(teaching) && given(teaching['znt_book_id']);
+}
+
+/** A teaching names a book and its first chapter, so its passage can be looked up. */
+export function hasPassageChapter(teaching: unknown): boolean {
+  return hasPassageBook(teaching) && isRecord(teaching) && given(teaching['bible_chapter_start']);
 }
 
 /** The chapter reader's query for a teaching's passage, from the book the card completed. */

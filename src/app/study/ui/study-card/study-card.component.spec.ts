@@ -119,6 +119,19 @@ describe('StudyCardComponent', () => {
     expect(has('.card-passage')).toBe(true);
   });
 
+  it.each([
+    ['without a first chapter (a guidelines teaching)', { znt_book_id: 'GDL', bible_chapter_start: null }],
+    ['without a book', { znt_book_id: '', bible_chapter_start: 3 }],
+  ] as unknown as [string, Partial<TeachingRecord>][])(
+    'a study %s asks for no chapter and shows no passage button',
+    (_, fields) => {
+      set({ cardData: teaching(fields), stop_loading: true });
+      vi.advanceTimersByTime(4000);
+      expect(getChapterText).not.toHaveBeenCalled();
+      expect(has('.card-passage')).toBe(false);
+    },
+  );
+
   it('an answer about a study the card no longer holds changes nothing; an empty one hides the button', () => {
     set({ cardData: teaching(), stop_loading: true });
     vi.advanceTimersByTime(4000);

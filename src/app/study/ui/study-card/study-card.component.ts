@@ -46,6 +46,7 @@ import {
   firstChapterId,
   hasAssociatedContent,
   hasPassageBook,
+  hasPassageChapter,
   listeningState,
   passageQuery,
   playAction,
@@ -262,7 +263,8 @@ export class StudyCardComponent implements OnChanges {
   /** Looks up the first chapter of the teaching the card holds now; a verse shows the passage button. */
   checkBiblePassage(): void {
     const teaching = this.teaching;
-    if (!teaching || this.bible_id === '' || !hasPassageBook(teaching)) return;
+    // a teaching without a first chapter (the guidelines) has no passage to look up
+    if (!teaching || this.bible_id === '' || !hasPassageChapter(teaching)) return;
     this.znt.getChapterText(this.bible_id, textOf(teaching.znt_book_id), firstChapterId(teaching)).subscribe({
       next: (verses) => {
         // an answer about a teaching the card no longer holds changes nothing
