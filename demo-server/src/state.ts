@@ -59,6 +59,8 @@ export interface DemoState {
     drops: Map<string | null, DropRule[]>;
     /** Held answers by session header. */
     holds: Map<string | null, HoldRule[]>;
+    /** Seconds the study and chapter tones last, by session header, where a test set them. */
+    toneSeconds: Map<string | null, number>;
   };
   core: {
     /** Tokens issued by the gate and by logins. */
@@ -141,6 +143,7 @@ export function createDemoState(options: { appDir?: string; exposeLog?: boolean 
       exposeLog: options.exposeLog ?? true,
       drops: new Map(),
       holds: new Map(),
+      toneSeconds: new Map(),
     },
     core: { tokens: new Set(), userTokens: new Map(), expiredTokens: new Set() },
     account: { nextUserId: FIRST_CREATED_ID },

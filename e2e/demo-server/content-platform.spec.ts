@@ -1,4 +1,4 @@
-import { expect, test } from '../support/test';
+import { DEMO_SESSION_HEADER, expect, test } from '../support/test';
 import { AUDIO_BIBLE_ID, BIBLE_ID, CONTENT_KEY } from '../content/phone-mode';
 
 const PLATFORM = '/content-platform/v1/';
@@ -74,6 +74,37 @@ test('study and chapter audio are served for known items only', async ({ request
   expect((await request.get('/study-audio/00000000-0000-0000-0000-000000000000')).status()).toBe(404);
   expect((await request.get('/copyright/en')).status()).toBe(200);
   expect(await (await request.get('/copyright/xx')).json()).toMatchObject({ status: false });
+});
+
+test('a session can make its study and chapter tones last longer; other sessions keep theirs', async ({
+  request,
+  playwright,
+  baseURL,
+}) => {
+  const [chapter] = await (
+    await request.get(`${PLATFORM}audio-bibles/${AUDIO_BIBLE_ID}/book/RUT`, { headers: auth })
+  ).json();
+  const study = '/study-audio/d0000000-0000-4000-8000-00000000000f';
+  // 8-bit mono at 8 kHz after a 44-byte header
+  const seconds = async (context: typeof request, path: string) =>
+    ((await (await context.get(path)).body()).length - 44) / 8000;
+  const other = await playwright.request.newContext({
+    baseURL,
+    extraHTTPHeaders: { [DEMO_SESSION_HEADER]: 'other' },
+  });
+  const before = [await seconds(request, study), await seconds(request, chapter.url)];
+  for (const s of before) expect(s).toBeLessThanOrEqual(3.1);
+
+  for (const data of [{}, { seconds: 0 }, { seconds: 61 }, { seconds: '15' }]) {
+    expect((await request.post('/__demo/tone-length', { data })).status()).toBe(400);
+  }
+  expect((await request.post('/__demo/tone-length', { data: { seconds: 15 } })).ok()).toBe(true);
+  expect([await seconds(request, study), await seconds(request, chapter.url)]).toEqual([15, 15]);
+  expect(await seconds(other, study)).toBe(before[0]);
+
+  expect((await request.delete('/__demo/tone-length')).ok()).toBe(true);
+  expect(await seconds(request, study)).toBe(before[0]);
+  await other.dispose();
 });
 
 test('a book search per programme, an empty book and a failing one', async ({ request }) => {

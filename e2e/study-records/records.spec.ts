@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import { backendCalls, demoLog } from '../support/demo-log';
-import { soundingMedia, watchMedia } from '../support/media-watch';
+import { lengthenTones, soundingMedia, watchMedia } from '../support/media-watch';
 import { logInBeforeStart, ownListenerId } from '../support/demo-user';
 import { expect, test } from '../support/test';
 
@@ -52,14 +52,17 @@ test.describe('study listening records', () => {
     const user = listener(testInfo);
     await logIn(page, user);
     await watchMedia(page);
+    await lengthenTones(request);
     await page.goto(HARNESS);
     const study = row(page, RUTH_2);
     await expect(study.getByTestId('saved')).toHaveText('Not started');
 
     await study.getByRole('button', { name: 'Play Ruth 2' }).click();
-    await expect(page.getByTestId('elapsed')).toHaveText('0:01', { timeout: 15_000 });
+    await expect(page.getByTestId('elapsed')).toHaveText(/^0:(0[1-9]|1\d)$/, { timeout: 15_000 });
     await study.getByRole('button', { name: 'Pause Ruth 2' }).click();
-    await expect(study.getByTestId('saved')).toHaveText('Saved at 0:01');
+    // saved where the pause landed: a second or more in
+    await expect(study.getByTestId('saved')).toHaveText(/^Saved at 0:(0[1-9]|1\d)$/);
+    const savedAt = (await study.getByTestId('saved').textContent())!.replace('Saved at ', '');
 
     // The backend received the whole stored list.
     await expect.poll(async () => backendCalls(await demoLog(request), SAVE).length).toBeGreaterThan(0);
@@ -70,7 +73,7 @@ test.describe('study listening records', () => {
     expect(JSON.parse(body.progress)).toEqual([
       expect.objectContaining({
         id: RUTH_2,
-        duration: '0:01',
+        duration: savedAt,
         completeListner: false,
         studyType: 'study',
         book_id: 'RUT',
@@ -85,7 +88,7 @@ test.describe('study listening records', () => {
       localStorage.removeItem('lastStudy');
     });
     await page.reload();
-    await expect(row(page, RUTH_2).getByTestId('saved')).toHaveText('Saved at 0:01');
+    await expect(row(page, RUTH_2).getByTestId('saved')).toHaveText('Saved at ' + savedAt);
     const restored = backendCalls(await demoLog(request), RETRIEVE).at(-1);
     expect(JSON.parse(restored!.body)).toMatchObject({ user_id: user.id, new_app: true });
     // The newest book study became the book being played.
@@ -95,7 +98,7 @@ test.describe('study listening records', () => {
     await expect.poll(() => sounding(page), { timeout: 15_000 }).not.toBeNull();
     const resumed = await sounding(page);
     expect(resumed!.src).toBe('/study-audio/' + RUTH_2);
-    expect(resumed!.at).toBeGreaterThanOrEqual(1);
+    expect(resumed!.at).toBeGreaterThanOrEqual(Number(savedAt.split(':')[1]));
     expect(consoleErrors).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import { demoLog } from '../support/demo-log';
-import { playedMedia, watchMedia } from '../support/media-watch';
+import { lengthenTones, playedMedia, watchMedia } from '../support/media-watch';
 import { logInBeforeStart, ownListenerId } from '../support/demo-user';
 import { expect, test } from '../support/test';
 
@@ -67,6 +67,7 @@ test.describe('Bible companion page', () => {
   }, testInfo) => {
     await logIn(page, testInfo);
     await watchMedia(page);
+    await lengthenTones(request);
     await page.goto('/bible-companion');
     await expect(heading(page)).toHaveText('Your Journey');
     await expect(item(page).locator('.continue-title')).toHaveText('Companion: John 3');
@@ -82,9 +83,8 @@ test.describe('Bible companion page', () => {
     await item(page).getByRole('button', { name: 'Play' }).click();
     await expect(item(page).getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 15_000 });
     await expect(item(page)).toHaveAttribute('data-source', 'player');
-    // the demo's study tones last under 3 s: read the position often, so the pause lands before the end
     await expect
-      .poll(async () => (await companionAudio(page))?.currentTime ?? 0, { timeout: 15_000, intervals: [50] })
+      .poll(async () => (await companionAudio(page))?.currentTime ?? 0, { timeout: 15_000 })
       .toBeGreaterThan(2);
     await item(page).getByRole('button', { name: 'Pause' }).click();
     await expect(item(page).getByRole('button', { name: 'Play' })).toBeVisible();

@@ -11,7 +11,7 @@ import {
   storedQueue,
   usePhoneMode,
 } from '../content/phone-mode';
-import { playedMedia, watchMedia } from '../support/media-watch';
+import { lengthenTones, playedMedia, watchMedia } from '../support/media-watch';
 import { downloadsPageFetched } from '../support/offline-pages';
 import { stationApplied } from '../support/station-ready';
 import { expect, test } from '../support/test';
@@ -196,19 +196,20 @@ test.describe('downloads manager', () => {
     const chapters = (await chapterAudio(request, 'RUT')).slice(0, 2);
     // the web build keeps no files: a finished entry with the audio's own address
     const entries = chapters.map((c) => ({ ...c, is_download_completed: true, downloadUri: c['url'] }));
+    await lengthenTones(request);
     await seed(page, { bible_download: entries });
     await page.goto('/downloads-manager-detail?book_id=RUT&book_name=Ruth');
     const row = page.getByTestId('chapter-2');
     const path = String(chapters[1]['url']);
     const media = async () => (await playedMedia(page)).find((m) => m.path === path);
     await row.getByRole('button', { name: 'Play Ruth 2' }).click();
-    await expect(row.getByRole('button', { name: 'Pause Ruth 2' })).toBeVisible();
+    await expect(row.getByRole('button', { name: 'Pause Ruth 2' })).toBeVisible({ timeout: 15_000 });
     await expect.poll(async () => (await media())?.currentTime ?? 0).toBeGreaterThan(0);
     await row.getByRole('button', { name: 'Pause Ruth 2' }).click();
     await expect(row.getByRole('button', { name: 'Play Ruth 2' })).toBeVisible();
     await expect.poll(async () => (await media())?.paused).toBe(true);
     await row.getByRole('button', { name: 'Play Ruth 2' }).click();
-    await expect(row.getByRole('button', { name: 'Pause Ruth 2' })).toBeVisible();
+    await expect(row.getByRole('button', { name: 'Pause Ruth 2' })).toBeVisible({ timeout: 15_000 });
     await expect.poll(async () => (await media())?.paused).toBe(false);
   });
 

@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { appNavigate } from '../bible/helpers';
 import { clearDemoLog, demoLog } from '../support/demo-log';
-import { soundingMedia, watchMedia } from '../support/media-watch';
+import { lengthenTones, soundingMedia, watchMedia } from '../support/media-watch';
 import { stationApplied } from '../support/station-ready';
 import { expect, test } from '../support/test';
 import { recordOpensAndScriptRuns, scriptRuns } from '../station-pages/helpers';
@@ -246,6 +246,7 @@ test.describe('journey, signed in', () => {
 
   test('the tile shows the playing study and after a reload resumes the newest at its saved position', async ({
     page,
+    request,
     baseURL,
   }) => {
     await watchMedia(page);
@@ -255,11 +256,10 @@ test.describe('journey, signed in', () => {
         sessionStorage.setItem('seeded', '1');
         localStorage.setItem('loginUserData', JSON.stringify(u));
         localStorage.setItem('listenStudy', JSON.stringify([r]));
-        // the demo's studies last seconds: at half speed there is time to pause one
-        localStorage.setItem('playerSpeed', '0.5');
       },
       [user, record] as const,
     );
+    await lengthenTones(request);
     await openDailyJourney(page, baseURL);
     const tile = page.locator('app-journey .study-tile');
     await expect(page.locator('app-journey .journey-section h2')).toHaveText('Your Journey');

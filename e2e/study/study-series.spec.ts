@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { DEMO_SETTINGS } from '../../demo-server/src/settings';
 import { backendCalls, demoLog } from '../support/demo-log';
-import { playedMedia, watchMedia } from '../support/media-watch';
+import { lengthenTones, playedMedia, watchMedia } from '../support/media-watch';
 import { logInBeforeStart, ownListenerId } from '../support/demo-user';
 import { expect, test } from '../support/test';
 import { openApp, storedFiles, usePhoneMode } from '../content/phone-mode';
@@ -58,9 +58,11 @@ async function lastSaved(page: Page): Promise<[string, boolean][] | null> {
 test.describe('study series page', () => {
   test('lists a book in numeric teaching order with lengths, plays a study and pauses it', async ({
     page,
+    request,
     consoleErrors,
   }) => {
     await watchMedia(page);
+    await lengthenTones(request);
     await page.goto(JONAH);
     await expect(rows(page)).toHaveCount(4);
     await expect(page.locator('.row-name')).toHaveText(['Jonah 1', 'Jonah 2', 'Jonah 3', 'Jonah 4']);
@@ -72,7 +74,8 @@ test.describe('study series page', () => {
 
     await row(page, JONAH_2).getByRole('button', { name: 'Play Jonah 2' }).click();
     const pause = row(page, JONAH_2).getByRole('button', { name: 'Pause Jonah 2' });
-    await expect(pause).toBeVisible();
+    // the player's own waits before a track loads, then the load
+    await expect(pause).toBeVisible({ timeout: 15_000 });
     await expect
       .poll(
         async () =>

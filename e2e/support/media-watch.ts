@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 /** A media element the page asked to play, as it is now. */
 export interface WatchedMedia {
@@ -53,4 +53,13 @@ export function playedMedia(page: Page): Promise<WatchedMedia[]> {
 /** The elements sounding now: playing, with a source. */
 export async function soundingMedia(page: Page): Promise<WatchedMedia[]> {
   return (await playedMedia(page)).filter((m) => !m.paused && m.src !== '/');
+}
+
+/**
+ * Makes the demo's study and chapter tones last 15 s for the current test, for a test that pauses a
+ * track midway: they last 1.5 to 3 s, which a loaded machine can pass before the pause lands.
+ */
+export async function lengthenTones(request: APIRequestContext): Promise<void> {
+  const response = await request.post('/__demo/tone-length', { data: { seconds: 15 } });
+  if (!response.ok()) throw new Error(`demo tone length: HTTP ${response.status()}`);
 }

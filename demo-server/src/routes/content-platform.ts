@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { readFixture } from '../fixtures';
 import { type DemoRequest, failure, sendJson, sendRanged } from '../http-kit';
+import { sessionOf } from '../request-log';
 import type { DemoState } from '../state';
 import { DEMO_SETTINGS } from '../settings';
 import { demoSeconds, toneWav } from '../tone';
@@ -248,8 +249,9 @@ export async function serveCopyright(req: DemoRequest, res: ServerResponse, stat
   );
 }
 
-function sendAudio(req: DemoRequest, res: ServerResponse, seed: string): void {
-  sendRanged(req, res, 'audio/wav', toneWav(seed, demoSeconds(seed)), 'public, max-age=3600');
+function sendAudio(req: DemoRequest, res: ServerResponse, state: DemoState, seed: string): void {
+  const seconds = state.demo.toneSeconds.get(sessionOf(req.headers)) ?? demoSeconds(seed);
+  sendRanged(req, res, 'audio/wav', toneWav(seed, seconds), 'public, max-age=3600');
 }
 
 /** Study audio: GET /study-audio/<teaching uuid>, for every teaching the platform knows. */
@@ -275,7 +277,7 @@ export async function serveStudyAudio(
     sendJson(req, res, 404, failure('Not found'));
     return;
   }
-  sendAudio(req, res, uuid[0]);
+  sendAudio(req, res, state, uuid[0]);
 }
 
 /** Chapter audio: GET /bible-audio/<audio Bible>/<book>/<chapter>, for every chapter of the audio list. */
@@ -296,7 +298,7 @@ export async function serveBibleAudio(
     sendJson(req, res, 404, failure('Not found'));
     return;
   }
-  sendAudio(req, res, parts!.join('/'));
+  sendAudio(req, res, state, parts!.join('/'));
 }
 
 /**

@@ -103,6 +103,38 @@ function serveHolds(req: DemoRequest, res: ServerResponse, state: DemoState, ses
   }
 }
 
+/** Longest tone a session may ask for. */
+const MAX_TONE_SECONDS = 60;
+
+function serveToneLength(
+  req: DemoRequest,
+  res: ServerResponse,
+  state: DemoState,
+  session: string | null,
+): void {
+  if (req.method === 'DELETE') {
+    state.demo.toneSeconds.delete(session);
+    sendJson(req, res, 200, { status: true });
+    return;
+  }
+  let seconds: unknown;
+  try {
+    seconds = (JSON.parse(req.bodyText) as Record<string, unknown> | null)?.['seconds'];
+  } catch {
+    seconds = undefined;
+  }
+  if (
+    req.method !== 'POST' ||
+    typeof seconds !== 'number' ||
+    !(seconds >= 1 && seconds <= MAX_TONE_SECONDS)
+  ) {
+    sendJson(req, res, 400, failure(`Body must be {"seconds": 1 to ${MAX_TONE_SECONDS}}`));
+    return;
+  }
+  state.demo.toneSeconds.set(session, seconds);
+  sendJson(req, res, 200, { status: true });
+}
+
 /**
  * Test hooks under /__demo/, answered only while the log is exposed. A request carrying the session
  * header sees and changes only its own session's entries and rules.
@@ -119,6 +151,8 @@ function serveHolds(req: DemoRequest, res: ServerResponse, state: DemoState, ses
  * - POST /__demo/radio-skip {"code"} moves the session's radio-hosting song list on by one song;
  *   POST /__demo/radio-hold {"code"} stops the clock moving it, so that only skips do.
  * - POST /__demo/expire-token {"token"} makes donor calls answer that login token as expired.
+ * - POST /__demo/tone-length {"seconds"} makes the session's study and chapter tones last that long
+ *   (they last 1.5 to 3 s); DELETE returns them to that.
  */
 export async function serveDemoControl(
   req: DemoRequest,
@@ -134,6 +168,8 @@ export async function serveDemoControl(
   else if (state.demo.exposeLog && req.pathname === '/__demo/radio-hold')
     await serveRadioHook(req, res, state, 'hold');
   else if (state.demo.exposeLog && req.pathname === '/__demo/expire-token') serveTokenExpiry(req, res, state);
+  else if (state.demo.exposeLog && req.pathname === '/__demo/tone-length')
+    serveToneLength(req, res, state, session);
   else sendJson(req, res, 404, failure('Not found'));
 }
 
