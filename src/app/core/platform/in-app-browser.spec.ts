@@ -21,10 +21,7 @@ describe('in-app browser', () => {
     ['failed', new Error('blocked')],
   ])('opens the next address only once the previous open has %s', async (_, error) => {
     const first = heldOpen();
-    const open = vi
-      .spyOn(browserPlugin, 'open')
-      .mockReturnValueOnce(first.done)
-      .mockResolvedValue(undefined);
+    const open = vi.spyOn(browserPlugin, 'open').mockReturnValueOnce(first.done).mockResolvedValue(undefined);
     const firstOpen = inAppBrowser.open('https://a.example/', '_blank');
     const secondOpen = inAppBrowser.open('https://b.example/', '_blank');
     await flush();
