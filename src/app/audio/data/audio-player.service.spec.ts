@@ -904,6 +904,30 @@ describe('AudioPlayerService: alert texts', () => {
 });
 
 describe('AudioPlayerService: speed', () => {
+  it('a speed chosen just after the start holds when the web player sets its rate 1.8 s in', async () => {
+    const { service, tracks } = setup('web');
+    void service.startAudio(STUDY_URL, 'sermon');
+    await advance(2700);
+    tracks[0].handlers.onload();
+    tracks[0].handlers.onplay();
+    await service.setSpeed('1.5');
+    await advance(1800);
+    expect(tracks[0].rates).toEqual([1.5, 1.5]);
+  });
+
+  it('a speed chosen on iOS holds when playback runs again after a pause', async () => {
+    const { service, files } = setup('ios');
+    void service.startAudio(STUDY_URL, 'sermon');
+    await advance(2300);
+    const [file] = files;
+    file.handlers.onStatus(2);
+    await service.setSpeed('1.5');
+    await service.pauseAudio();
+    await service.pauseAudio();
+    file.handlers.onStatus(2);
+    expect(file.rates.at(-1)).toBe(1.5);
+  });
+
   it.each([
     ['web', true],
     ['android', true],

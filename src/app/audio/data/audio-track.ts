@@ -55,7 +55,10 @@ export function buildTrack(
     skipIntro: skipIntroDue(appStorage.get('skipIntro'), kind, position, record),
     share: Number.isFinite(share) && share > 0 ? share : 0,
     speedText: appStorage.get('playerSpeed'),
-    speed: speedValue(appStorage.get('playerSpeed'), kind),
+    // read where it is applied, so a speed chosen after the start holds
+    get speed() {
+      return speedValue(appStorage.get('playerSpeed'), kind);
+    },
     title,
     art,
   };

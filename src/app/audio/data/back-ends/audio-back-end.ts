@@ -13,8 +13,8 @@ export interface BackEndTrack {
   share: number;
   /** The stored speed text ("1.5"), or null when none is stored. */
   speedText: string | null;
-  /** Rate to play at (1 for the live stream). */
-  speed: number;
+  /** Rate to play at now (1 for the live stream): the stored speed when it is read. */
+  readonly speed: number;
   title: string;
   art: string;
 }
