@@ -447,6 +447,7 @@ export class BibleChapterPage implements OnDestroy {
     this.content_copyright = text(data.content_copyright);
     this.navigate_text_copyright = data.navigate_text_copyright;
     this.navigate_audio_copyright = data.navigate_audio_copyright;
+    this.audio.takeCopyright(this);
     this.text_copyright_html =
       this.text_copyright === '' ? null : this.stationHtml.setInnerHtmlData(this.text_copyright);
   }

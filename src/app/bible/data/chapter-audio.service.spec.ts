@@ -48,6 +48,7 @@ describe('ChapterAudioService', () => {
   let player: {
     is_audio_playing: boolean;
     audio_url_playing: unknown;
+    loading_url: string;
     audio_copyright: string;
     content_copyright: string;
     navigate_audio_copyright: number;
@@ -82,6 +83,7 @@ describe('ChapterAudioService', () => {
     player = {
       is_audio_playing: false,
       audio_url_playing: '',
+      loading_url: '',
       audio_copyright: '',
       content_copyright: '',
       navigate_audio_copyright: 0,
@@ -173,6 +175,39 @@ describe('ChapterAudioService', () => {
       await service.playChapterAudio(ctx());
       expect(player.pauseAudio).toHaveBeenCalledTimes(1);
       expect(player.startAudio).toHaveBeenCalledTimes(1);
+    });
+
+    it('copyright texts that answer after the tap reach the player while it is on that chapter', async () => {
+      open(3);
+      player.startAudio.mockImplementation(async () => undefined);
+      await service.playChapterAudio(
+        ctx({ audio_copyright: '', content_copyright: '', navigate_audio_copyright: 0 }),
+      );
+      const late = {
+        audio_copyright: '<p>Late</p>',
+        content_copyright: '<p>C</p>',
+        navigate_audio_copyright: 1,
+      };
+
+      player.loading_url = URL(3); // starting
+      service.takeCopyright(late);
+      expect(player).toMatchObject(late);
+
+      player.loading_url = '';
+      player.audio_url_playing = '/other.mp3'; // the player moved on
+      service.takeCopyright({ ...late, audio_copyright: '<p>Other</p>' });
+      expect(player.audio_copyright).toBe('<p>Late</p>');
+    });
+
+    it('copyright texts change nothing when this reader started no chapter', () => {
+      open(3);
+      player.audio_url_playing = URL(3);
+      service.takeCopyright({
+        audio_copyright: '<p>X</p>',
+        content_copyright: '',
+        navigate_audio_copyright: 1,
+      });
+      expect(player.audio_copyright).toBe('');
     });
 
     it('a record without art plays with the card image', async () => {

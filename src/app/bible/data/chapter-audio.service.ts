@@ -147,6 +147,20 @@ export class ChapterAudioService {
     }
   }
 
+  /**
+   * Copyright texts that answered after this reader started its chapter: the player, still on that
+   * chapter (starting or playing), shows them too.
+   */
+  takeCopyright(
+    texts: Pick<ChapterPlayContext, 'audio_copyright' | 'content_copyright' | 'navigate_audio_copyright'>,
+  ): void {
+    const url = this.played_url;
+    if (url === '' || (this.player.audio_url_playing !== url && this.player.loading_url !== url)) return;
+    this.player.audio_copyright = texts.audio_copyright;
+    this.player.content_copyright = texts.content_copyright;
+    this.player.navigate_audio_copyright = texts.navigate_audio_copyright;
+  }
+
   /** Whether the stored queue holds the record's address. */
   checkIfChapterAlreadyInDowloadQue(record: ChapterAudio): boolean {
     return queueHolds(storedQueue(), record.url);
