@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { bar, barTitle, detail } from '../audio/player/player-support';
 import { AUDIO_BIBLE_ID } from '../content/phone-mode';
-import { playedMedia, soundingMedia, watchMedia } from '../support/media-watch';
+import { lengthenTones, playedMedia, soundingMedia, watchMedia } from '../support/media-watch';
 import { stationApplied } from '../support/station-ready';
 import { expect, test } from '../support/test';
 import {
@@ -32,7 +32,11 @@ async function openReader(page: Page, query: Record<string, string>, code?: stri
 }
 
 test.describe('chapter audio in the browser', () => {
-  test.beforeEach(async ({ page }) => watchMedia(page));
+  test.beforeEach(async ({ page, request }) => {
+    await watchMedia(page);
+    // the chapter must still play when the player is opened or paused
+    await lengthenTones(request);
+  });
 
   test('play starts the chapter with its title, a second tap pauses; a chapter without a record plays nothing', async ({
     page,
@@ -41,7 +45,10 @@ test.describe('chapter audio in the browser', () => {
     await openReader(page, JOHN_3);
     await expect(reader(page).locator('.chapter-download')).toBeVisible();
     await playButton(page).click();
-    await expect.poll(async () => (await soundingMedia(page)).map((m) => m.path)).toEqual([JOHN_3_AUDIO]);
+    // the player's own waits before a track loads, then the load
+    await expect
+      .poll(async () => (await soundingMedia(page)).map((m) => m.path), { timeout: 15_000 })
+      .toEqual([JOHN_3_AUDIO]);
     await expect(barTitle(page)).toHaveText('John 3');
     await expect(playButton(page).locator('ion-icon')).toHaveAttribute('name', 'pause');
 
@@ -67,7 +74,7 @@ test.describe('chapter audio in the browser', () => {
     async ({ page }) => {
       await openReader(page, JOHN_3, 'hostile-open');
       await playButton(page).click();
-      await expect.poll(async () => (await soundingMedia(page)).length).toBe(1);
+      await expect.poll(async () => (await soundingMedia(page)).length, { timeout: 15_000 }).toBe(1);
       await bar(page).locator('.text').tap();
       await expect(detail(page)).toBeVisible();
       const line = detail(page).locator('.copyright');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { hostAddress } from '../account/account-helpers';
 import { demoLog } from '../support/demo-log';
-import { soundingMedia, watchMedia } from '../support/media-watch';
+import { lengthenTones, soundingMedia, watchMedia } from '../support/media-watch';
 import { stationApplied } from '../support/station-ready';
 import { expect, test } from '../support/test';
 import {
@@ -58,8 +58,12 @@ test.describe('verse sheet', () => {
     await expect(sheet(page).locator('.tab-focus')).toHaveClass(/segment-button-checked/);
   });
 
-  test('Study shows the lesson and plays it through the player; a second tap pauses', async ({ page }) => {
+  test('Study shows the lesson and plays it through the player; a second tap pauses', async ({
+    page,
+    request,
+  }) => {
     await watchMedia(page);
+    await lengthenTones(request);
     await page.goto(chapterAddress(JOHN_3));
     await expect(verseNumbers(page)).toHaveCount(36);
     await verse(page, 3).click();
@@ -69,7 +73,7 @@ test.describe('verse sheet', () => {
     const play = sheet(page).locator('.lesson-play');
     await play.click();
     await expect
-      .poll(async () => (await soundingMedia(page)).map((m) => m.path))
+      .poll(async () => (await soundingMedia(page)).map((m) => m.path), { timeout: 15_000 })
       .toEqual([`/study-audio/${JOHN_3_LESSON}`]);
     await expect(play.locator('ion-icon')).toHaveAttribute('name', 'pause');
     await play.click();

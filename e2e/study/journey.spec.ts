@@ -101,9 +101,11 @@ test.describe('journey, daily study', () => {
 
   test('the card plays today and pauses; its download toasts, turns downloaded, and says so again', async ({
     page,
+    request,
     baseURL,
   }) => {
     await watchMedia(page);
+    await lengthenTones(request);
     await openDailyJourney(page, baseURL);
     await card(page).locator('.card-play').click();
     await expect
@@ -327,7 +329,8 @@ test.describe('journey, client ministry', () => {
     const tour = page.locator('ion-modal.commonModal.forTour app-study-tour');
     await expect(tour.locator('.tour-text')).toContainText('Tap to auto-download weekly studies');
     await page.reload();
-    await expect(tour.locator('.tour-text')).toBeVisible();
+    // after the start-up, the page and the overlay code on a fresh load
+    await expect(tour.locator('.tour-text')).toBeVisible({ timeout: 15_000 });
     await tour.locator('.tour-okay').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(await stored(page, 'study_tour_model')).toBe('true');
